@@ -1,0 +1,79 @@
+import { Page, test as base, expect } from '@playwright/test';
+
+/** What a screen of the stack is called in the page: its selector. */
+export type ScreenTag = `app-${string}`;
+
+export interface Seed {
+  /** Stored language code, written as the app's preference store does. */
+  language?: string;
+  /** Any other stored preference, by its stored key name. */
+  preferences?: Record<string, string>;
+}
+
+/** Preference keys as the store writes them on the web. */
+export const STORE_PREFIX = 'CapacitorStorage.';
+
+/** Seeds the preference store before the app starts. */
+export async function seed(page: Page, { language, preferences = {} }: Seed): Promise<void> {
+  const entries = { ...preferences, ...(language === undefined ? {} : { default_language: language }) };
+  await page.addInitScript(
+    ({ prefix, values }) => {
+      for (const [key, value] of Object.entries(values)) {
+        localStorage.setItem(prefix + key, value);
+      }
+    },
+    { prefix: STORE_PREFIX, values: entries },
+  );
+}
+
+/** The tags of the screens in the stack, bottom first. */
+export async function stack(page: Page): Promise<string[]> {
+  return page
+    .locator('ion-router-outlet > .ion-page')
+    .evaluateAll((pages) => pages.map((p) => p.tagName.toLowerCase()));
+}
+
+/** The screen on top of the stack, once every transition has settled. */
+export function topScreen(page: Page, tag: ScreenTag) {
+  return page.locator(`ion-router-outlet > ${tag}.ion-page:not(.ion-page-hidden)`);
+}
+
+/** Waits until the given screen is alone in the stack, or on top of the given stack. */
+export async function expectStack(page: Page, tags: string[]): Promise<void> {
+  await expect.poll(() => stack(page)).toEqual(tags);
+  await expect(topScreen(page, tags[tags.length - 1] as ScreenTag)).toBeVisible();
+}
+
+interface Problems {
+  problems: string[];
+}
+
+/**
+ * Every test fails on a console error or warning, an uncaught page error, or a report of the
+ * content security policy.
+ */
+export const test = base.extend<Problems>({
+  problems: [
+    async ({ page }, use) => {
+      const problems: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'error' || message.type() === 'warning') {
+          problems.push(`console ${message.type()}: ${message.text()}`);
+        }
+      });
+      page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+      await page.exposeFunction('__reportCspViolation', (text: string) => problems.push(`csp: ${text}`));
+      await page.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (event) => {
+          const report = (window as unknown as { __reportCspViolation(text: string): void }).__reportCspViolation;
+          report(`${event.violatedDirective} ${event.blockedURI}`);
+        });
+      });
+      await use(problems);
+      expect(problems, 'console, page errors and policy reports').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };

@@ -1,0 +1,77 @@
+import { NgModule, inject } from '@angular/core';
+import { NavigationError, RedirectCommand, Router, RouterModule, Routes } from '@angular/router';
+import { IdlePreloading } from './idle-preloading';
+
+const routes: Routes = [
+  { path: '', redirectTo: 'sign-in', pathMatch: 'full' },
+  {
+    path: 'kivo-popup',
+    loadChildren: () => import('./kivo-popup/kivo-popup.module').then((m) => m.KivoPopupPageModule),
+  },
+  { path: 'sign-in', loadChildren: () => import('./sign-in/sign-in.module').then((m) => m.SignInPageModule) },
+  { path: 'sign-up', loadChildren: () => import('./sign-up/sign-up.module').then((m) => m.SignUpPageModule) },
+  {
+    path: 'verification',
+    loadChildren: () => import('./verification/verification.module').then((m) => m.VerificationPageModule),
+  },
+  { path: 'home', loadChildren: () => import('./home/home.module').then((m) => m.HomePageModule) },
+  { path: 'account', loadChildren: () => import('./account/account.module').then((m) => m.AccountPageModule) },
+  {
+    path: 'my-profile',
+    loadChildren: () => import('./my-profile/my-profile.module').then((m) => m.MyProfilePageModule),
+  },
+  { path: 'language', loadChildren: () => import('./language/language.module').then((m) => m.LanguagePageModule) },
+  {
+    path: 'terms-conditions',
+    loadChildren: () => import('./terms-conditions/terms-conditions.module').then((m) => m.TermsConditionsPageModule),
+  },
+  { path: 'support', loadChildren: () => import('./support/support.module').then((m) => m.SupportPageModule) },
+  { path: 'faqs', loadChildren: () => import('./faqs/faqs.module').then((m) => m.FaqsPageModule) },
+  {
+    path: 'buyappalert',
+    loadChildren: () => import('./buyappalert/buyappalert.module').then((m) => m.BuyappalertPageModule),
+  },
+  {
+    path: 'saved-addresses',
+    loadChildren: () => import('./saved-addresses/saved-addresses.module').then((m) => m.SavedAddressesPageModule),
+  },
+  {
+    path: 'add-new-address',
+    loadChildren: () => import('./add-new-address/add-new-address.module').then((m) => m.AddNewAddressPageModule),
+  },
+  {
+    path: 'my-bookings',
+    loadChildren: () => import('./my-bookings/my-bookings.module').then((m) => m.MyBookingsPageModule),
+  },
+  { path: 'map-view', loadChildren: () => import('./map-view/map-view.module').then((m) => m.MapViewPageModule) },
+  { path: 'chargers', loadChildren: () => import('./chargers/chargers.module').then((m) => m.ChargersPageModule) },
+  {
+    path: 'charger-info',
+    loadChildren: () => import('./charger-info/charger-info.module').then((m) => m.ChargerInfoPageModule),
+  },
+  {
+    path: 'add-review',
+    loadChildren: () => import('./add-review/add-review.module').then((m) => m.AddReviewPageModule),
+  },
+];
+
+/**
+ * An address that the table does not hold (typed in, or restored by the browser) is refused
+ * quietly; when nothing is on screen yet it falls back to the start screen instead of a blank app.
+ */
+export function refuseUnknownAddress(_error: NavigationError): RedirectCommand | undefined {
+  const router = inject(Router);
+  return router.navigated ? undefined : new RedirectCommand(router.parseUrl('/'));
+}
+
+@NgModule({
+  imports: [
+    RouterModule.forRoot(routes, {
+      preloadingStrategy: IdlePreloading,
+      resolveNavigationPromiseOnError: true,
+      errorHandler: refuseUnknownAddress,
+    }),
+  ],
+  exports: [RouterModule],
+})
+export class AppRoutingModule {}

@@ -1,0 +1,54 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { TranslateLoader, TranslationObject } from '@ngx-translate/core';
+import { Observable, catchError, map, of } from 'rxjs';
+
+/** The languages that ship a catalogue under assets/i18n/. */
+export const CATALOGUE_CODES = ['ar', 'de', 'en', 'es', 'fr', 'id', 'it', 'pt', 'ro', 'sw', 'tr'] as const;
+
+export type CatalogueCode = (typeof CATALOGUE_CODES)[number];
+
+export type TextDirection = 'rtl' | 'ltr';
+
+const RTL_CODES: readonly string[] = ['ar', 'iw'];
+
+export function isCatalogueCode(code: unknown): code is CatalogueCode {
+  return typeof code === 'string' && (CATALOGUE_CODES as readonly string[]).includes(code);
+}
+
+/** Right to left for Arabic and Hebrew, compared exactly: "AR" is not Arabic. */
+export function textDirection(code: string): TextDirection {
+  return RTL_CODES.includes(code) ? 'rtl' : 'ltr';
+}
+
+/** Keeps the members whose value is a text; anything else in a catalogue is ignored. */
+export function catalogueTexts(data: unknown): TranslationObject {
+  const texts: Record<string, string> = {};
+  if (data && typeof data === 'object' && !Array.isArray(data)) {
+    for (const [key, value] of Object.entries(data)) {
+      if (typeof value === 'string') {
+        texts[key] = value;
+      }
+    }
+  }
+  return texts;
+}
+
+/**
+ * Reads a catalogue from the app's assets. Only the shipped codes are ever fetched, so an odd
+ * stored code cannot name another file; a catalogue that is missing or broken counts as empty.
+ */
+@Injectable()
+export class CatalogueLoader implements TranslateLoader {
+  private readonly http = inject(HttpClient);
+
+  getTranslation(lang: string): Observable<TranslationObject> {
+    if (!isCatalogueCode(lang)) {
+      return of({});
+    }
+    return this.http.get<unknown>(`assets/i18n/${lang}.json`).pipe(
+      map(catalogueTexts),
+      catchError(() => of({})),
+    );
+  }
+}

@@ -1,0 +1,12 @@
+import { addIcons } from 'ionicons';
+import { caretDownOutline, chevronBackOutline, chevronDownOutline, close } from 'ionicons/icons';
+
+/** The vector icons the app uses, registered by name so that nothing is fetched at run time. */
+export function registerIcons(): void {
+  addIcons({
+    'caret-down-outline': caretDownOutline,
+    'chevron-back-outline': chevronBackOutline,
+    'chevron-down-outline': chevronDownOutline,
+    close,
+  });
+}

@@ -1,0 +1,33 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable, Subject, catchError, map, of, shareReplay } from 'rxjs';
+import { Country, usableCountries } from './country';
+
+const COUNTRIES_URL = 'assets/json/countries.json';
+
+/** App-wide events: the language change, and the countries dataset for the sign-in screen. */
+@Injectable({ providedIn: 'root' })
+export class MyEventService {
+  private readonly http = inject(HttpClient);
+  private readonly languageChanges = new Subject<string>();
+  private countries?: Observable<readonly Country[]>;
+
+  /** The countries dataset, read once when first asked for and shared; empty when unreadable. */
+  getCountries(): Observable<readonly Country[]> {
+    this.countries ??= this.http.get<unknown>(COUNTRIES_URL).pipe(
+      map(usableCountries),
+      catchError(() => of([])),
+      shareReplay(1),
+    );
+    return this.countries;
+  }
+
+  /** Announces a confirmed language code to every listener, in the order given. */
+  setLanguageData(code: string): void {
+    this.languageChanges.next(code);
+  }
+
+  getLanguageObservable(): Observable<string> {
+    return this.languageChanges.asObservable();
+  }
+}

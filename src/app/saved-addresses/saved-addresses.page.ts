@@ -1,0 +1,13 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { TranslatePipe } from '@ngx-translate/core';
+import { ScreenHeaderComponent } from '../shared/screen-header/screen-header.component';
+
+@Component({
+  selector: 'app-saved-addresses',
+  templateUrl: './saved-addresses.page.html',
+  styleUrl: './saved-addresses.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent, TranslatePipe, ScreenHeaderComponent],
+})
+export class SavedAddressesPage {}

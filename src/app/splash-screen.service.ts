@@ -1,0 +1,28 @@
+import { Injectable, inject } from '@angular/core';
+import { SplashScreen } from '@capacitor/splash-screen';
+import { DeviceService } from './device.service';
+
+/** The native splash screen; in a plain browser every call does nothing. */
+@Injectable({ providedIn: 'root' })
+export class SplashScreenService {
+  private readonly device = inject(DeviceService);
+
+  show(): Promise<void> {
+    return this.call(() => SplashScreen.show());
+  }
+
+  hide(): Promise<void> {
+    return this.call(() => SplashScreen.hide());
+  }
+
+  private async call(action: () => Promise<void>): Promise<void> {
+    if (!this.device.isNative()) {
+      return;
+    }
+    try {
+      await action();
+    } catch {
+      // The splash screen is cosmetic: a failure leaves the app usable.
+    }
+  }
+}
