@@ -8,7 +8,9 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 const args = process.argv.slice(2);
 const portIndex = args.indexOf('--port');
 const port = portIndex >= 0 ? Number(args[portIndex + 1]) : 8080;
-const root = resolve(args.find((a, i) => !a.startsWith('--') && i !== portIndex + 1) ?? 'www');
+const given = resolve(args.find((a, i) => !a.startsWith('--') && i !== portIndex + 1) ?? 'www');
+// `ng build --output-path <dir>` puts the app in <dir>/browser.
+const root = existsSync(join(given, 'index.html')) ? given : join(given, 'browser');
 
 const types = {
   '.html': 'text/html; charset=utf-8',
