@@ -58,7 +58,7 @@ export const test = base.extend<Problems>({
       const problems: string[] = [];
       page.on('console', (message) => {
         if (message.type() === 'error' || message.type() === 'warning') {
-          problems.push(`console ${message.type()}: ${message.text()}`);
+          problems.push(`console ${message.type()}: ${message.text()} ${message.location().url}`.trim());
         }
       });
       page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
