@@ -1,0 +1,93 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { NavService } from './nav.service';
+
+@Component({ template: '' })
+class BlankComponent {}
+
+function setUp(currentUrl = '/home') {
+  let resolveMove: (value: boolean) => void = () => undefined;
+  const navController = {
+    navigateForward: vi.fn(() => new Promise<boolean>((resolve) => (resolveMove = resolve))),
+    navigateRoot: vi.fn(async () => true),
+    pop: vi.fn(async () => true),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      provideRouter([
+        { path: '', redirectTo: 'sign-in', pathMatch: 'full' },
+        ...['sign-in', 'home', 'saved-addresses', 'account'].map((path) => ({ path, component: BlankComponent })),
+      ]),
+      { provide: NavController, useValue: navController },
+    ],
+  });
+  const router = TestBed.inject(Router);
+  vi.spyOn(router, 'url', 'get').mockReturnValue(currentUrl);
+  return { nav: TestBed.inject(NavService), navController, finishMove: (ok = true) => resolveMove(ok) };
+}
+
+describe('NavService', () => {
+  it.each([
+    ['sign-in', '/sign-in'],
+    ['/sign-in', '/sign-in'],
+    ['./sign-in', '/sign-in'],
+    ['', '/'],
+    ['./', '/'],
+  ])('resets to %j as %s', async (path, target) => {
+    const { nav, navController } = setUp();
+    expect(await nav.root(path)).toBe(true);
+    expect(navController.navigateRoot).toHaveBeenCalledWith(target);
+  });
+
+  it.each([
+    ['push', 'booking-info'],
+    ['push', 'request-sent'],
+    ['navigate', 'request-sent'],
+    ['navigate', 'sign-in/extra'],
+    ['root', 'nowhere'],
+  ] as const)('refuses to %s to %j, a path the table lacks', async (verb, path) => {
+    const { nav, navController } = setUp();
+    expect(await nav[verb](path)).toBe(false);
+    expect(navController.navigateForward).not.toHaveBeenCalled();
+    expect(navController.navigateRoot).not.toHaveBeenCalled();
+  });
+
+  it('pushes with the segment as a query parameter', () => {
+    const { nav, navController } = setUp();
+    void nav.push('saved-addresses', 1);
+    expect(navController.navigateForward).toHaveBeenCalledWith('/saved-addresses', { queryParams: { segment: 1 } });
+  });
+
+  it('stacks one screen for a double tap during a forward move', async () => {
+    const { nav, navController, finishMove } = setUp();
+    const first = nav.navigate('account');
+    expect(await nav.navigate('account')).toBe(false);
+    finishMove();
+    expect(await first).toBe(true);
+    expect(navController.navigateForward).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not push the screen that is already on top', async () => {
+    const { nav, navController } = setUp('/saved-addresses?segment=2');
+    expect(await nav.push('saved-addresses', 2)).toBe(false);
+    void nav.push('saved-addresses', 1);
+    expect(navController.navigateForward).toHaveBeenCalledTimes(1);
+  });
+
+  it('moves forward again once the previous move has ended, even a failed one', async () => {
+    const { nav, navController, finishMove } = setUp();
+    const move = nav.navigate('account');
+    finishMove(false);
+    await move;
+    void nav.navigate('sign-in');
+    expect(navController.navigateForward).toHaveBeenCalledTimes(2);
+  });
+
+  it('goes back through the navigation controller', async () => {
+    const { nav, navController } = setUp();
+    await nav.back();
+    expect(navController.pop).toHaveBeenCalledTimes(1);
+  });
+});
