@@ -1,11 +1,10 @@
 import { expect, test } from '@playwright/test';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 
 // The host page as shipped in the production build, read as a file: no browser is needed.
-const built = readFileSync(
-  `${process.env['E2E_DIR'] ?? 'www'}/${process.env['E2E_DIR'] ? 'browser/' : ''}index.html`,
-  'utf8',
-);
+const dir = process.env['E2E_DIR'] ?? 'www';
+// `ng build --output-path <dir>` puts the app in <dir>/browser.
+const built = readFileSync(existsSync(`${dir}/index.html`) ? `${dir}/index.html` : `${dir}/browser/index.html`, 'utf8');
 const policy = /http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(built)?.[1] ?? '';
 const directive = (name: string) =>
   policy
