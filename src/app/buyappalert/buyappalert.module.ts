@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { BuyappalertPage } from './buyappalert.page';
+import { BuyAppAlertComponent } from './buyappalert.component';
 
 @NgModule({
-  imports: [BuyappalertPage, RouterModule.forChild([{ path: '', component: BuyappalertPage }])],
+  imports: [BuyAppAlertComponent, RouterModule.forChild([{ path: '', component: BuyAppAlertComponent }])],
 })
 export class BuyappalertPageModule {}

@@ -1,0 +1,158 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { provideTranslateService } from '@ngx-translate/core';
+import { MockInstance } from 'vitest';
+import { AppConfig } from '../app-config';
+import { BrowserService } from '../browser.service';
+import { registerIcons } from '../icons';
+import { BuyAppAlertComponent } from './buyappalert.component';
+
+const DASHBOARD = 'https://dashboard.test';
+const BUY_LINK = 'https://dashboard.test/projects/bazrin-referral-buy-link?project_slug=Voltnest_lumex';
+const CHAT_REQUEST = 'https://dashboard.test/whatsapp.php?product_name=Voltnest_lumex&source=lumex_template';
+
+interface Setup {
+  inModal: boolean;
+}
+
+function setup({ inModal }: Setup) {
+  const modal = { dismiss: vi.fn().mockResolvedValue(true) };
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      provideTranslateService(),
+      { provide: AppConfig, useValue: { dashboardServer: DASHBOARD } },
+      ...(inModal ? [{ provide: IonModalToken, useValue: modal }] : []),
+    ],
+  });
+  const fixture = TestBed.createComponent(BuyAppAlertComponent);
+  fixture.detectChanges();
+  const browser = TestBed.inject(BrowserService);
+  const open = vi.spyOn(browser, 'open');
+  const host: HTMLElement = fixture.nativeElement;
+  const click = (selector: string) => (host.querySelector(selector) as HTMLElement).click();
+  return { modal, open, click, http: TestBed.inject(HttpTestingController) };
+}
+
+/** What BrowserService.open decided for its n-th call: whether it opened the address. */
+function opened(open: ReturnType<typeof setup>['open'], call = 0): Promise<boolean> {
+  return open.mock.results[call].value as Promise<boolean>;
+}
+
+describe('BuyAppAlertComponent', () => {
+  let windowOpen: MockInstance<typeof window.open>;
+
+  beforeEach(() => {
+    registerIcons();
+    windowOpen = vi.spyOn(window, 'open').mockReturnValue(null);
+  });
+
+  afterEach(() => {
+    TestBed.inject(HttpTestingController).verify();
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  describe('in a modal', () => {
+    it('closes from the close icon', () => {
+      const { modal, open, click } = setup({ inModal: true });
+      click('ion-button.close');
+      expect(modal.dismiss).toHaveBeenCalledTimes(1);
+      expect(open).not.toHaveBeenCalled();
+    });
+
+    it('closes, then opens the buy link from the storefront row', async () => {
+      const { modal, open, click } = setup({ inModal: true });
+      click('.row-store');
+      expect(modal.dismiss).toHaveBeenCalledTimes(1);
+      expect(open).toHaveBeenCalledExactlyOnceWith(BUY_LINK);
+      expect(modal.dismiss.mock.invocationCallOrder[0]).toBeLessThan(open.mock.invocationCallOrder[0]);
+      expect(await opened(open)).toBe(true);
+      expect(windowOpen).toHaveBeenCalledWith(BUY_LINK, '_blank');
+    });
+
+    it('asks for the chat link, closes at once and opens the answer when it arrives', async () => {
+      const { modal, open, click, http } = setup({ inModal: true });
+      click('.row-chat');
+      const request = http.expectOne(CHAT_REQUEST);
+      expect(request.request.method).toBe('GET');
+      expect(request.request.headers.get('Accept')).toBe('application/json');
+      expect(request.request.headers.get('Content-Type')).toBe('application/json');
+      expect(modal.dismiss).toHaveBeenCalledTimes(1);
+      expect(open).not.toHaveBeenCalled();
+
+      request.flush({ link: 'https://wa.me/15550100?text=Voltnest%20app' });
+      expect(await opened(open)).toBe(true);
+      expect(windowOpen).toHaveBeenCalledWith('https://wa.me/15550100?text=Voltnest%20app', '_blank');
+    });
+  });
+
+  describe('as the page of its route', () => {
+    it('finds nothing to close, and its rows still work', async () => {
+      const { open, click, http } = setup({ inModal: false });
+      expect(() => click('ion-button.close')).not.toThrow();
+      click('.row-store');
+      expect(await opened(open)).toBe(true);
+      click('.row-chat');
+      http.expectOne(CHAT_REQUEST).flush({ link: 'http://chat.example.org/voltnest' });
+      expect(await opened(open, 1)).toBe(true);
+      expect(windowOpen.mock.calls.map(([url]) => url)).toEqual([BUY_LINK, 'http://chat.example.org/voltnest']);
+    });
+  });
+
+  describe('chat-link answer', () => {
+    it.each<[string, Parameters<TestRequest['flush']>[0], boolean]>([
+      ['an https link', { link: 'https://wa.me/15550100' }, true],
+      ['an http link', { link: 'http://wa.me/15550100' }, true],
+      ['a link with other members', { link: 'https://wa.me/1', status: 'ok' }, true],
+      ['a javascript: link', { link: 'javascript:alert(document.cookie)' }, false],
+      ['a javascript: link in capitals and spaces', { link: '  JavaScript:alert(1)' }, false],
+      ['a data: link', { link: 'data:text/html,<script>alert(1)</script>' }, false],
+      ['an intent: link', { link: 'intent://scan/#Intent;scheme=zxing;end' }, false],
+      ['a file: link', { link: 'file:///etc/passwd' }, false],
+      ['a relative path', { link: '/chat/15550100' }, false],
+      ['an address without a scheme', { link: 'wa.me/15550100' }, false],
+      ['an empty link', { link: '' }, false],
+      ['a link that is not a text', { link: ['https://wa.me/1'] }, false],
+      ['an object without a link', { url: 'https://wa.me/1' }, false],
+      ['null', null, false],
+      ['a bare text', 'https://wa.me/1', false],
+      ['an array', [{ link: 'https://wa.me/1' }], false],
+    ])('%s opens %s', async (_case, answer, expected) => {
+      const { open, click, http } = setup({ inModal: true });
+      click('.row-chat');
+      http.expectOne(CHAT_REQUEST).flush(answer);
+      expect(await opened(open)).toBe(expected);
+      expect(windowOpen).toHaveBeenCalledTimes(expected ? 1 : 0);
+    });
+
+    it.each<[string, (request: TestRequest) => void]>([
+      ['an error status', (r) => r.flush({ link: 'https://wa.me/1' }, { status: 500, statusText: 'Server Error' })],
+      ['a missing service', (r) => r.flush('Not found', { status: 404, statusText: 'Not Found' })],
+      ['no network', (r) => r.error(new ProgressEvent('error'))],
+    ])('%s opens nothing and reports nothing', (_case, answer) => {
+      const { open, click, http } = setup({ inModal: true });
+      const consoleError = vi.spyOn(console, 'error');
+      click('.row-chat');
+      answer(http.expectOne(CHAT_REQUEST));
+      expect(open).not.toHaveBeenCalled();
+      expect(consoleError).not.toHaveBeenCalled();
+    });
+
+    it('gives up after 10 s without an answer', () => {
+      vi.useFakeTimers();
+      const { modal, open, click, http } = setup({ inModal: true });
+      click('.row-chat');
+      const request = http.expectOne(CHAT_REQUEST);
+      expect(modal.dismiss).toHaveBeenCalledTimes(1);
+      vi.advanceTimersByTime(9_999);
+      expect(request.cancelled).toBe(false);
+      vi.advanceTimersByTime(1);
+      expect(request.cancelled).toBe(true);
+      expect(open).not.toHaveBeenCalled();
+    });
+  });
+});

@@ -1,0 +1,69 @@
+import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
+import { TranslatePipe } from '@ngx-translate/core';
+import { timeout } from 'rxjs';
+import { AppConfig } from '../app-config';
+import { BrowserService } from '../browser.service';
+
+export const BUY_LINK_PATH = '/projects/bazrin-referral-buy-link';
+export const CHAT_LINK_PATH = '/whatsapp.php';
+export const PRODUCT = 'Voltnest_lumex';
+export const CHAT_SOURCE = 'lumex_template';
+export const CHAT_LINK_TIMEOUT_MS = 10_000;
+
+/** The `link` member of a chat-link answer, whatever shape the answer has. */
+export function chatLinkOf(answer: unknown): unknown {
+  return typeof answer === 'object' && answer !== null ? (answer as { link?: unknown }).link : undefined;
+}
+
+/**
+ * Offers the full product: the template on the storefront, or the app with its backend through a
+ * chat with the maker. Presented as a modal, or shown as a page of its own where there is nothing
+ * to close.
+ */
+@Component({
+  selector: 'app-buyappalert',
+  templateUrl: './buyappalert.component.html',
+  styleUrl: './buyappalert.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent, IonButton, IonIcon, IonRippleEffect, TranslatePipe],
+})
+export class BuyAppAlertComponent {
+  private readonly config = inject(AppConfig);
+  private readonly http = inject(HttpClient);
+  private readonly browser = inject(BrowserService);
+  private readonly modal = inject(IonModalToken, { optional: true });
+
+  dismiss(): void {
+    void this.modal?.dismiss().catch(() => false);
+  }
+
+  buyAppAction(): void {
+    this.dismiss();
+    const url = new URL(BUY_LINK_PATH, this.config.dashboardServer);
+    url.searchParams.set('project_slug', PRODUCT);
+    void this.browser.open(url.href);
+  }
+
+  /** Asks for the chat link and closes at once; the answer is still acted on after the close. */
+  navWhatsapp(): void {
+    const url = new URL(CHAT_LINK_PATH, this.config.dashboardServer);
+    url.searchParams.set('product_name', PRODUCT);
+    url.searchParams.set('source', CHAT_SOURCE);
+    const headers = new HttpHeaders({ Accept: 'application/json', 'Content-Type': 'application/json' });
+    this.http
+      .get<unknown>(url.href, { headers })
+      .pipe(timeout(CHAT_LINK_TIMEOUT_MS))
+      .subscribe({
+        next: (answer) => void this.browser.open(chatLinkOf(answer)),
+        // No network, an error status, an answer that is not JSON or no answer in time: nothing to do.
+        error: () => undefined,
+      });
+    this.dismiss();
+  }
+}
