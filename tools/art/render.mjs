@@ -46,7 +46,7 @@ const pictures = [
   ]),
   ['profile_img.svg', images('profile_img.png'), 300, 300],
   // Flat colours only: a small palette keeps the full-screen map light.
-  ['map.svg', images('map.png'), 1170, 2532, { colours: 32 }],
+  ['map.svg', images('map.png'), 1170, 2532, { colours: 32, quality: 90 }],
   ['icons/ic_search.svg', images('icons/ic_search.png'), 60, 60],
   ['icons/ic_charging.svg', images('icons/ic_charging.png'), 450, 390],
   ['ic_sellora.svg', images('ic_sellora.png'), 84, 84],
@@ -65,10 +65,12 @@ async function render([src, out, width, height, opts = {}]) {
   let img = sharp(svg, { density }).resize(width, height, { fit: 'cover' });
   // App icon and splash may not carry transparency.
   if (opts.flatten) img = img.flatten({ background: '#ffffff' });
+  // Full quality keeps the dithering of the soft gradients free of bands;
+  // flat pictures such as the map ask for fewer colours instead.
   const png = await img
     .png({
       palette: true,
-      quality: 90,
+      quality: opts.quality ?? 100,
       colours: opts.colours ?? 256,
       compressionLevel: 9,
       effort: 10,
