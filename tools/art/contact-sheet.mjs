@@ -61,7 +61,7 @@ h2 { font-size: 12px; color: #8a929c; margin: 0 0 8px; font-weight: 500; }
 .band b { font-size: 24px; display: block; }
 .account { padding: 16px; display: flex; justify-content: space-between; align-items: center; }
 .account img { width: 84px; height: 84px; border-radius: 14px; }
-.round { width: 96px; height: 96px; border-radius: 50%; }
+.account img.round { border-radius: 50%; }
 .credit { display: flex; justify-content: space-between; align-items: center; padding: 16px; border-top: 1px solid #eee; }
 .credit img { width: 100px; }
 .modal { background: #14990a; color: #fff; padding: 20px; text-align: center; }
