@@ -1,13 +1,67 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { ActivatedRoute, ParamMap } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
 import { TranslatePipe } from '@ngx-translate/core';
+import { NavService } from '../nav.service';
 import { ScreenHeaderComponent } from '../shared/screen-header/screen-header.component';
+
+export interface SavedAddress {
+  readonly glyph: string;
+  /** Catalogue key of the title. */
+  readonly title: 'home' | 'work' | 'other';
+  readonly line1: string;
+  readonly line2: string;
+}
+
+export const SAVED_ADDRESSES: readonly SavedAddress[] = [
+  { glyph: 'home', title: 'home', line1: '656 East Depot Lane Bronx, NewYork', line2: '10460' },
+  { glyph: 'apartment', title: 'work', line1: '656 East Depot Lane Bronx, NewYork', line2: '10460' },
+  { glyph: 'location_on', title: 'other', line1: '656 East Depot Lane Bronx, NewYork', line2: '10460' },
+];
+
+/** Variant that picks a location: tapping an address closes the screen. */
+export const SEGMENT_PICK = 1;
+/** Variant that only shows the addresses. */
+export const SEGMENT_VIEW = 2;
+
+/**
+ * The `segment` of an address's query as a whole number, or null when it is missing, given more
+ * than once, or anything but decimal digits (so " 1", "1.5" and "+1" are not 1).
+ */
+export function segmentOf(query: ParamMap): number | null {
+  const values = query.getAll('segment');
+  return values.length === 1 && /^[0-9]{1,9}$/.test(values[0]) ? Number(values[0]) : null;
+}
 
 @Component({
   selector: 'app-saved-addresses',
   templateUrl: './saved-addresses.page.html',
   styleUrl: './saved-addresses.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, TranslatePipe, ScreenHeaderComponent],
+  imports: [NgTemplateOutlet, IonContent, IonFooter, IonButton, TranslatePipe, ScreenHeaderComponent],
 })
-export class SavedAddressesPage {}
+export class SavedAddressesPage {
+  private readonly nav = inject(NavService);
+  private readonly route = inject(ActivatedRoute);
+
+  readonly addresses = SAVED_ADDRESSES;
+  readonly segment = signal<number | null>(null);
+  readonly picks = computed(() => this.segment() === SEGMENT_PICK);
+  readonly showsList = computed(() => this.segment() === SEGMENT_PICK || this.segment() === SEGMENT_VIEW);
+
+  ionViewWillEnter(): void {
+    this.segment.set(segmentOf(this.route.snapshot.queryParamMap));
+  }
+
+  /** The choice is not passed back: picking an address only closes the screen. */
+  save(): void {
+    void this.nav.back();
+  }
+
+  addNewAddress(): void {
+    void this.nav.push('add-new-address');
+  }
+}
