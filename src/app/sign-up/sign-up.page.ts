@@ -1,13 +1,32 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
+import { NavService } from '../nav.service';
 import { ScreenHeaderComponent } from '../shared/screen-header/screen-header.component';
+
+/** Sample values the form opens with; nothing reads what the user types. */
+export const SIGN_UP_SAMPLE = {
+  fullName: 'Samantha Smith',
+  phoneNumber: '+1 987 654 3210',
+  email: 'samantha.smith@example.com',
+} as const;
 
 @Component({
   selector: 'app-sign-up',
   templateUrl: './sign-up.page.html',
   styleUrl: './sign-up.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, TranslatePipe, ScreenHeaderComponent],
+  imports: [IonContent, IonInput, IonFooter, IonButton, TranslatePipe, ScreenHeaderComponent],
 })
-export class SignUpPage {}
+export class SignUpPage {
+  private readonly nav = inject(NavService);
+
+  readonly sample = SIGN_UP_SAMPLE;
+
+  continue(): void {
+    void this.nav.navigate('verification');
+  }
+}

@@ -1,6 +1,10 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
+import { NavService } from '../nav.service';
 import { ScreenHeaderComponent } from '../shared/screen-header/screen-header.component';
 
 @Component({
@@ -8,6 +12,15 @@ import { ScreenHeaderComponent } from '../shared/screen-header/screen-header.com
   templateUrl: './verification.page.html',
   styleUrl: './verification.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, TranslatePipe, ScreenHeaderComponent],
+  imports: [IonContent, IonInput, IonFooter, IonButton, TranslatePipe, ScreenHeaderComponent],
 })
-export class VerificationPage {}
+export class VerificationPage {
+  private readonly nav = inject(NavService);
+
+  /** Sample content: the time does not count down. */
+  readonly resendTime = '01:35 min';
+
+  submit(): void {
+    void this.nav.root('home');
+  }
+}
