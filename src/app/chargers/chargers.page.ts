@@ -1,13 +1,40 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
+import { NavService } from '../nav.service';
 import { ScreenHeaderComponent } from '../shared/screen-header/screen-header.component';
+import { StationCardComponent } from '../shared/station-card/station-card.component';
+import { STATIONS, Station } from '../shared/stations';
+
+/** The connector type the list is about, whichever tile led here. */
+export const CONNECTOR = 'J-1772';
+
+/** The stations near the user twice over, all offering the listed connector. */
+export const CHARGER_STATIONS: readonly Station[] = [...STATIONS, ...STATIONS].map((station) => ({
+  ...station,
+  connector: CONNECTOR,
+}));
 
 @Component({
   selector: 'app-chargers',
   templateUrl: './chargers.page.html',
   styleUrl: './chargers.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, TranslatePipe, ScreenHeaderComponent],
+  imports: [IonContent, IonButtons, IonButton, TranslatePipe, ScreenHeaderComponent, StationCardComponent],
 })
-export class ChargersPage {}
+export class ChargersPage {
+  private readonly nav = inject(NavService);
+
+  readonly title = CONNECTOR;
+  readonly stations = CHARGER_STATIONS;
+
+  mapView(): void {
+    void this.nav.navigate('map-view');
+  }
+
+  chargerInfo(): void {
+    void this.nav.navigate('charger-info');
+  }
+}
