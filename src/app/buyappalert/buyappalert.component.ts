@@ -37,10 +37,10 @@ export class BuyAppAlertComponent {
   private readonly config = inject(AppConfig);
   private readonly http = inject(HttpClient);
   private readonly browser = inject(BrowserService);
-  private readonly modal = inject(IonModalToken, { optional: true });
+  private readonly modalElement = inject(IonModalToken, { optional: true });
 
   dismiss(): void {
-    void this.modal?.dismiss().catch(() => false);
+    void this.modalElement?.dismiss().catch(() => false);
   }
 
   buyAppAction(): void {

@@ -1,31 +1,41 @@
 import { TestBed } from '@angular/core/testing';
-import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { registerIcons } from '../icons';
 import { KivoPopupPage } from './kivo-popup.page';
 
-function render(modal?: { dismiss: () => Promise<boolean> }) {
-  registerIcons();
-  TestBed.configureTestingModule({
-    providers: [provideTranslateService(), ...(modal ? [{ provide: IonModalToken, useValue: modal }] : [])],
-  });
-  const fixture = TestBed.createComponent(KivoPopupPage);
-  fixture.detectChanges();
-  return fixture.nativeElement as HTMLElement;
-}
-
 describe('KivoPopupPage', () => {
+  beforeEach(() => {
+    registerIcons();
+    TestBed.configureTestingModule({ providers: [provideIonicAngular({ mode: 'md' }), provideTranslateService()] });
+  });
+
+  afterEach(() => {
+    document.querySelectorAll('ion-modal').forEach((modal) => modal.remove());
+    vi.restoreAllMocks();
+  });
+
+  // Presented the way the root view presents it, with the real modal presenter.
   it.each([
     ['the close icon', 'ion-button.close'],
     ['the footer button', 'ion-footer ion-button'],
-  ])('closes itself from %s', (_case, selector) => {
-    const modal = { dismiss: vi.fn().mockResolvedValue(true) };
-    (render(modal).querySelector(selector) as HTMLElement).click();
-    expect(modal.dismiss).toHaveBeenCalledTimes(1);
+  ])('presented as a modal, closes itself from %s', async (_case, selector) => {
+    const consoleError = vi.spyOn(console, 'error');
+    const modal = await TestBed.inject(ModalController).create({ component: KivoPopupPage });
+    await modal.present();
+    expect(modal.querySelector('app-kivo-popup img')?.getAttribute('src')).toBe('assets/images/kivo_popup_img.png');
+
+    (modal.querySelector(`app-kivo-popup ${selector}`) as HTMLElement).click();
+    await modal.onDidDismiss();
+    expect(document.querySelector('ion-modal')).toBeNull();
+    expect(consoleError).not.toHaveBeenCalled();
   });
 
   it('shown as a page, finds nothing to close and raises nothing', () => {
-    const host = render();
-    expect(() => (host.querySelector('ion-button.close') as HTMLElement).click()).not.toThrow();
+    const fixture = TestBed.createComponent(KivoPopupPage);
+    fixture.detectChanges();
+    const close = (fixture.nativeElement as HTMLElement).querySelector('ion-button.close') as HTMLElement;
+    expect(() => close.click()).not.toThrow();
   });
 });

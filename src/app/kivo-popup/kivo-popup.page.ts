@@ -15,10 +15,10 @@ import { TranslatePipe } from '@ngx-translate/core';
   imports: [IonContent, IonFooter, IonButton, IonIcon, TranslatePipe],
 })
 export class KivoPopupPage {
-  private readonly modal = inject(IonModalToken, { optional: true });
+  private readonly modalElement = inject(IonModalToken, { optional: true });
 
   /** Closes the popup; shown as a page of its own there is nothing to close. */
   dismiss(): void {
-    void this.modal?.dismiss().catch(() => false);
+    void this.modalElement?.dismiss().catch(() => false);
   }
 }
