@@ -1,13 +1,68 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { ScreenHeaderComponent } from '../shared/screen-header/screen-header.component';
+import { NavService } from '../nav.service';
+
+export interface ReviewedStation {
+  readonly picture: string;
+  readonly rating: string;
+  readonly place: string;
+  readonly connector: string;
+  readonly name: string;
+}
+
+export const REVIEWED_STATION: ReviewedStation = {
+  picture: 'assets/images/charging/1.png',
+  rating: '5.0',
+  place: 'Hemilton, USA',
+  connector: 'J-1772',
+  name: 'MetroPark Hub',
+};
+
+/** The heading of the header band; a fixed text, shown in every language as it stands. */
+export const HEADING = 'Car Parking';
 
 @Component({
   selector: 'app-add-review',
   templateUrl: './add-review.page.html',
   styleUrl: './add-review.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, TranslatePipe, ScreenHeaderComponent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonTextarea,
+    IonButton,
+    TranslatePipe,
+  ],
 })
-export class AddReviewPage {}
+export class AddReviewPage {
+  private readonly nav = inject(NavService);
+
+  readonly station = REVIEWED_STATION;
+  readonly heading = HEADING;
+  /** Stars chosen, 0 to 5; 0 while none is chosen. */
+  readonly rating = signal(0);
+  readonly stars: readonly number[] = [1, 2, 3, 4, 5];
+
+  setRating(n: number): void {
+    if (Number.isInteger(n) && n >= 1 && n <= this.stars.length) {
+      this.rating.set(n);
+    }
+  }
+
+  /** Nothing is kept: the rating and the text go with the screen. */
+  submitRating(): void {
+    void this.nav.back();
+  }
+}
