@@ -1,0 +1,321 @@
+import { Locator, Page } from '@playwright/test';
+import { expect, expectStack, seed, test, topScreen } from './fixtures';
+
+const HOME_ADDRESS = 'B 101, Nirvana Point, Hemilton';
+const NEARBY = ['MetroPark Hub', 'CitySpace Parking', 'Space4U Parking', 'ParkLounge', 'ParkNest'];
+
+const backButton = (screen: Locator) => screen.locator('ion-back-button');
+/** Back, as the device's back gesture does it. */
+const goBack = (page: Page) => page.goBack();
+const cards = (screen: Locator) => screen.locator('app-station-card button');
+
+/** The map view's slider, as the page sees it. */
+interface SliderState {
+  activeIndex: number;
+  animating: boolean;
+  rtl: boolean;
+  changes: number;
+}
+
+const mapView = (page: Page) => topScreen(page, 'app-map-view');
+const markers = (page: Page) => mapView(page).locator('.marker');
+
+async function sliderState(page: Page): Promise<SliderState> {
+  return mapView(page)
+    .locator('swiper-container')
+    .evaluate((element) => {
+      const host = element as HTMLElement & {
+        swiper: { activeIndex: number; animating: boolean; rtl: boolean };
+        changes?: number;
+      };
+      const { activeIndex, animating, rtl } = host.swiper;
+      return { activeIndex, animating, rtl, changes: host.changes ?? 0 };
+    });
+}
+
+/** Counts slide changes from now on, so a test can tell one move from several. */
+async function countSlideChanges(page: Page): Promise<void> {
+  await mapView(page)
+    .locator('swiper-container')
+    .evaluate((element) => {
+      const host = element as HTMLElement & { changes?: number };
+      host.changes = 0;
+      host.addEventListener('swiperslidechange', () => (host.changes = (host.changes ?? 0) + 1));
+    });
+}
+
+/** Waits until the slider rests on the card and its marker is the selected one, and only it. */
+async function expectShown(page: Page, index: number): Promise<void> {
+  await expect
+    .poll(async () => {
+      const { activeIndex, animating } = await sliderState(page);
+      return { activeIndex, animating };
+    })
+    .toEqual({ activeIndex: index, animating: false });
+  await expect(markers(page).nth(index)).toHaveAttribute('aria-pressed', 'true');
+  await expect(mapView(page).locator('.marker[aria-pressed="true"]')).toHaveCount(1);
+}
+
+/** A finger drag across the slider, in several small moves; dx < 0 drags to the left. */
+async function swipe(page: Page, dx: number): Promise<void> {
+  const box = await mapView(page).locator('swiper-container').boundingBox();
+  if (!box) throw new Error('no slider on screen');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 8; step++) {
+    await page.mouse.move(x + (dx * step) / 8, y);
+  }
+  await page.mouse.up();
+}
+
+async function openMapView(page: Page): Promise<void> {
+  await page.goto('/map-view');
+  await expectStack(page, ['app-map-view']);
+  await expectShown(page, 0);
+}
+
+test.describe('home', () => {
+  test('shows the location, the nine tiles and the five stations as written', async ({ page }) => {
+    await page.goto('/home');
+    const home = topScreen(page, 'app-home');
+    await expect(home.locator('.location')).toContainText('Home');
+    await expect(home.locator('.location-address')).toHaveText(HOME_ADDRESS);
+    await expect(home.locator('.tile')).toHaveCount(9);
+    await expect(home.getByRole('heading', { name: 'Charging stations near me' })).toBeVisible();
+    await expect(home.locator('app-station-card .name')).toHaveText(NEARBY);
+    const second = cards(home).nth(1);
+    await expect(second).toContainText('5.2');
+    await expect(second).toContainText('255 Rated');
+    await expect(home.locator('app-station-card .points')).toHaveText(
+      ['06', '10', '08', '06', '04'].map((points) => `${points}\u00a0 Points`),
+    );
+    await expect(backButton(home)).toHaveCount(0);
+  });
+
+  test('every tile opens the same chargers list, and back shows home as it was', async ({ page }) => {
+    await page.goto('/home');
+    const home = topScreen(page, 'app-home');
+    for (let tile = 0; tile < 9; tile++) {
+      await home.locator('.tile').nth(tile).click();
+      await expectStack(page, ['app-home', 'app-chargers']);
+      await expect(topScreen(page, 'app-chargers').locator('ion-title')).toHaveText('J-1772');
+      await goBack(page);
+      await expectStack(page, ['app-home']);
+    }
+  });
+
+  test('every station card opens the station details', async ({ page }) => {
+    await page.goto('/home');
+    const home = topScreen(page, 'app-home');
+    for (let card = 0; card < NEARBY.length; card++) {
+      await cards(home).nth(card).click();
+      await expectStack(page, ['app-home', 'app-charger-info']);
+      await goBack(page);
+      await expectStack(page, ['app-home']);
+    }
+  });
+
+  test('the header leads to saved addresses with segment 1, the map view and the account', async ({ page }) => {
+    await page.goto('/home');
+    const home = topScreen(page, 'app-home');
+
+    await home.locator('.location').click();
+    await expectStack(page, ['app-home', 'app-saved-addresses']);
+    await expect(page).toHaveURL(/\/saved-addresses\?segment=1$/);
+    await goBack(page);
+    await expectStack(page, ['app-home']);
+    await expect(home.locator('.location-address')).toHaveText(HOME_ADDRESS);
+
+    await home.getByRole('button', { name: 'Location' }).click();
+    await expectStack(page, ['app-home', 'app-map-view']);
+    await goBack(page);
+    await expectStack(page, ['app-home']);
+
+    await home.getByRole('button', { name: 'Account' }).click();
+    await expectStack(page, ['app-home', 'app-account']);
+  });
+
+  test('on a narrow phone the address is cut on one line and both glyph buttons stay', async ({ page }) => {
+    await page.setViewportSize({ width: 240, height: 640 });
+    await page.goto('/home');
+    const home = topScreen(page, 'app-home');
+    const address = home.locator('.location-address');
+    await expect(address).toBeVisible();
+    const cut = await address.evaluate((element) => ({
+      overflowing: element.scrollWidth > element.clientWidth,
+      ellipsis: getComputedStyle(element).textOverflow,
+    }));
+    expect(cut).toEqual({ overflowing: true, ellipsis: 'ellipsis' });
+    for (const name of ['Location', 'Account']) {
+      const box = await home.getByRole('button', { name }).boundingBox();
+      expect(box && box.x >= 0 && box.x + box.width <= 240).toBe(true);
+      expect(box && box.width >= 44 && box.height >= 44).toBe(true);
+    }
+  });
+
+  for (const language of ['en', 'ar']) {
+    test(`${language}: nothing shifts while the pictures and texts arrive`, async ({ page }) => {
+      await seed(page, { language });
+      await page.addInitScript(() => {
+        const record = window as unknown as { layoutShift: number };
+        record.layoutShift = 0;
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) {
+            if (!entry.hadRecentInput) record.layoutShift += entry.value;
+          }
+        }).observe({ type: 'layout-shift', buffered: true });
+      });
+      await page.goto('/home');
+      const home = topScreen(page, 'app-home');
+      await expect(home.locator('app-station-card')).toHaveCount(5);
+      await expect
+        .poll(() =>
+          page.evaluate(async () => {
+            await document.fonts.ready;
+            const pictures = Array.from(document.querySelectorAll('app-home img')) as HTMLImageElement[];
+            const settled = document.getAnimations().every((animation) => animation.playState !== 'running');
+            return settled && pictures.every((picture) => picture.complete);
+          }),
+        )
+        .toBe(true);
+      const shift = await page.evaluate(() => (window as unknown as { layoutShift: number }).layoutShift);
+      expect(shift).toBeLessThanOrEqual(0.01);
+    });
+  }
+
+  test('ar: the header, the tiles and the cards are mirrored', async ({ page }) => {
+    await seed(page, { language: 'ar' });
+    await page.goto('/home');
+    const home = topScreen(page, 'app-home');
+    await expect(home.getByRole('heading', { name: 'محطات الشحن القريبة مني' })).toBeVisible();
+    const location = await home.locator('.location').boundingBox();
+    const map = await home.locator('.glyph-button').first().boundingBox();
+    expect(location && map && location.x > map.x).toBe(true);
+    const tiles = home.locator('.tile');
+    const first = await tiles.nth(0).boundingBox();
+    const second = await tiles.nth(1).boundingBox();
+    expect(first && second && first.x > second.x).toBe(true);
+    // The tile picture keeps its top-right corner and is flipped.
+    const cornerGap = () =>
+      tiles.nth(0).evaluate((tile) => {
+        const picture = tile.querySelector('img') as HTMLImageElement;
+        return [
+          Math.round(tile.getBoundingClientRect().right - picture.getBoundingClientRect().right),
+          Math.round(picture.getBoundingClientRect().top - tile.getBoundingClientRect().top),
+        ];
+      });
+    await expect.poll(cornerGap).toEqual([11, 11]);
+    await expect(tiles.nth(0).locator('img')).toHaveCSS('transform', 'matrix(-1, 0, 0, 1, 0, 0)');
+    const card = cards(home).first();
+    const cardPicture = await card.locator('img').boundingBox();
+    const name = await card.locator('.name').boundingBox();
+    expect(cardPicture && name && cardPicture.x > name.x).toBe(true);
+    await expect(card).toContainText('148 تقييم');
+  });
+});
+
+test.describe('map view', () => {
+  test('marker "8" from card 0 moves the slider in one move and stays selected', async ({ page }) => {
+    await openMapView(page);
+    await countSlideChanges(page);
+    await markers(page).nth(0).click();
+    await markers(page).nth(8).click();
+    await expectShown(page, 8);
+    expect((await sliderState(page)).changes).toBe(1);
+    await expect(mapView(page).locator('swiper-slide').nth(8)).toContainText('ParkNest');
+  });
+
+  test('a swipe selects the marker of the card it shows and clears the one before', async ({ page }) => {
+    await openMapView(page);
+    await markers(page).nth(2).click();
+    await expectShown(page, 2);
+    await swipe(page, -160);
+    await expectShown(page, 3);
+    await expect(markers(page).nth(2)).toHaveAttribute('aria-pressed', 'false');
+    await swipe(page, 160);
+    await expectShown(page, 2);
+    await expectStack(page, ['app-map-view']);
+  });
+
+  test('the slider does not wrap at either end', async ({ page }) => {
+    await openMapView(page);
+    await swipe(page, 160);
+    await expectShown(page, 0);
+    await markers(page).nth(8).click();
+    await expectShown(page, 8);
+    await swipe(page, -160);
+    await expectShown(page, 8);
+  });
+
+  test('a card opens the station details, and back shows the same card and marker', async ({ page }) => {
+    await openMapView(page);
+    await markers(page).nth(5).click();
+    await expectShown(page, 5);
+    await expect(mapView(page).locator('swiper-slide').nth(5)).toContainText('CitySpace Parking');
+    await cards(mapView(page)).nth(5).click();
+    await expectStack(page, ['app-map-view', 'app-charger-info']);
+    await goBack(page);
+    await expectStack(page, ['app-map-view']);
+    await expectShown(page, 5);
+  });
+
+  test('the map view and the chargers list lead to each other, and back to the same card', async ({ page }) => {
+    await openMapView(page);
+    await markers(page).nth(3).click();
+    await expectShown(page, 3);
+    await mapView(page).getByRole('button', { name: 'Charging Points' }).click();
+    await expectStack(page, ['app-map-view', 'app-chargers']);
+    await topScreen(page, 'app-chargers').getByRole('button', { name: 'Location' }).click();
+    // The stack goes back to the map view it holds rather than stacking a second one.
+    await expectStack(page, ['app-map-view']);
+    await expectShown(page, 3);
+  });
+
+  test('ar: the slider runs right to left, the markers keep their places on the map', async ({ page }) => {
+    await seed(page, { language: 'ar' });
+    await page.goto('/map-view');
+    await expect(mapView(page).locator('ion-title')).toHaveText('J-1772');
+    await expect.poll(async () => (await sliderState(page)).rtl).toBe(true);
+    const placeOfMarker = () => markers(page).nth(0).boundingBox();
+    const before = await placeOfMarker();
+    // In right to left the next card comes from the left, so a drag to the right moves on.
+    await swipe(page, 160);
+    await expectShown(page, 1);
+    const slides = mapView(page).locator('swiper-slide');
+    const shown = await slides.nth(1).boundingBox();
+    expect(shown && Math.round(shown.x)).toBe(0);
+    await expect(cards(mapView(page)).nth(1)).toContainText('255 تقييم');
+    expect(await placeOfMarker()).toEqual(before);
+    expect(before && Math.round(before.x)).toBe(Math.round(390 * 0.52));
+  });
+
+  test('with reduced motion a marker moves the slider at once', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await openMapView(page);
+    await markers(page).nth(4).click();
+    await expectShown(page, 4);
+    const speed = await mapView(page)
+      .locator('swiper-container')
+      .evaluate((element) => (element as HTMLElement & { swiper: { params: { speed: number } } }).swiper.params.speed);
+    expect(speed).toBe(0);
+  });
+});
+
+test.describe('chargers list', () => {
+  for (const language of ['en', 'ar']) {
+    test(`${language}: "J-1772" and the ten rows, each opening the station details`, async ({ page }) => {
+      await seed(page, { language });
+      await page.goto('/chargers');
+      const chargers = topScreen(page, 'app-chargers');
+      await expect(chargers.locator('ion-title')).toHaveText('J-1772');
+      await expect(chargers.locator('app-station-card .name')).toHaveText([...NEARBY, ...NEARBY]);
+      await expect(chargers.locator('app-station-card .connector')).toHaveText(Array(10).fill('J-1772'));
+      await expect(cards(chargers).nth(1)).toContainText(language === 'ar' ? '255 تقييم' : '255 Rated');
+      await cards(chargers).nth(9).scrollIntoViewIfNeeded();
+      await cards(chargers).nth(9).click();
+      await expectStack(page, ['app-chargers', 'app-charger-info']);
+    });
+  }
+});
