@@ -117,7 +117,9 @@ for (const { code, dir, texts, code_ } of LANGUAGES) {
       await phoneInput(page).fill('0701');
       await signIn(page).getByRole('button', { name: texts['continue'], exact: true }).click();
       await expectStack(page, ['app-sign-in', 'app-sign-up']);
-      await topScreen(page, 'app-sign-up').locator('ion-back-button').click();
+      const back = topScreen(page, 'app-sign-up').locator('ion-back-button');
+      await expect(back).toBeVisible();
+      await back.click();
       await expectStack(page, ['app-sign-in']);
       expect(await selectValue(page)).toBeNull();
       await expect(phoneInput(page)).toHaveValue('');
