@@ -1,13 +1,75 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
 import { TranslatePipe } from '@ngx-translate/core';
+import { AppConfig } from '../app-config';
+import { BrowserService } from '../browser.service';
+import { NavService } from '../nav.service';
 import { ScreenHeaderComponent } from '../shared/screen-header/screen-header.component';
+import { PROFILE } from './profile';
 
 @Component({
   selector: 'app-account',
   templateUrl: './account.page.html',
   styleUrl: './account.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, TranslatePipe, ScreenHeaderComponent],
+  imports: [
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonFooter,
+    IonItem,
+    IonLabel,
+    IonList,
+    TranslatePipe,
+    ScreenHeaderComponent,
+  ],
 })
-export class AccountPage {}
+export class AccountPage {
+  readonly config = inject(AppConfig);
+  private readonly nav = inject(NavService);
+  private readonly browser = inject(BrowserService);
+
+  readonly profile = PROFILE;
+
+  buyappalert(): void {
+    // TODO(#8): present BuyAppAlertComponent as a modal once the promotional modal lands.
+  }
+
+  myProfile(): void {
+    void this.nav.navigate('my-profile');
+  }
+
+  savedAddresses(): void {
+    void this.nav.push('saved-addresses', 2);
+  }
+
+  support(): void {
+    void this.nav.navigate('support');
+  }
+
+  faqs(): void {
+    void this.nav.navigate('faqs');
+  }
+
+  language(): void {
+    void this.nav.navigate('language');
+  }
+
+  termsConditions(): void {
+    void this.nav.navigate('terms-conditions');
+  }
+
+  logout(): void {
+    void this.nav.root('sign-in');
+  }
+
+  developed_by(): void {
+    void this.browser.open(this.config.studioSite);
+  }
+}

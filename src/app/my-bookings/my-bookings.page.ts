@@ -1,13 +1,46 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { ScreenHeaderComponent } from '../shared/screen-header/screen-header.component';
+import { NavService } from '../nav.service';
+import { BOOKINGS, Booking } from './bookings';
 
 @Component({
   selector: 'app-my-bookings',
   templateUrl: './my-bookings.page.html',
   styleUrl: './my-bookings.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, TranslatePipe, ScreenHeaderComponent],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonRippleEffect, TranslatePipe],
 })
-export class MyBookingsPage {}
+export class MyBookingsPage {
+  private readonly nav = inject(NavService);
+
+  readonly bookings = BOOKINGS;
+
+  open(booking: Booking): void {
+    this[booking.action]();
+  }
+
+  requestSent(): void {
+    void this.nav.navigate('request-sent');
+  }
+
+  bookingInfo1(): void {
+    void this.nav.push('booking-info', 1);
+  }
+
+  bookingInfo2(): void {
+    void this.nav.push('booking-info', 2);
+  }
+
+  bookingInfo3(): void {
+    void this.nav.push('booking-info', 3);
+  }
+
+  bookingInfo4(): void {
+    void this.nav.push('booking-info', 4);
+  }
+}

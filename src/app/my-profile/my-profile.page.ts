@@ -1,6 +1,11 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
+import { PROFILE } from '../account/profile';
+import { NavService } from '../nav.service';
 import { ScreenHeaderComponent } from '../shared/screen-header/screen-header.component';
 
 @Component({
@@ -8,6 +13,15 @@ import { ScreenHeaderComponent } from '../shared/screen-header/screen-header.com
   templateUrl: './my-profile.page.html',
   styleUrl: './my-profile.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, TranslatePipe, ScreenHeaderComponent],
+  imports: [IonButton, IonContent, IonFooter, IonInput, TranslatePipe, ScreenHeaderComponent],
 })
-export class MyProfilePage {}
+export class MyProfilePage {
+  private readonly nav = inject(NavService);
+
+  /** Only the presets: what the user types is never read. */
+  readonly profile = PROFILE;
+
+  save(): void {
+    void this.nav.back();
+  }
+}
