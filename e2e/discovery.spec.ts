@@ -130,6 +130,9 @@ test.describe('home', () => {
 
     await home.getByRole('button', { name: 'Location' }).click();
     await expectStack(page, ['app-home', 'app-map-view']);
+    await expectShown(page, 0);
+    await markers(page).nth(2).click();
+    await expectShown(page, 2);
     await goBack(page);
     await expectStack(page, ['app-home']);
 
@@ -289,6 +292,16 @@ test.describe('map view', () => {
     await expect(cards(mapView(page)).nth(1)).toContainText('255 تقييم');
     expect(await placeOfMarker()).toEqual(before);
     expect(before && Math.round(before.x)).toBe(Math.round(390 * 0.52));
+  });
+
+  test('a card reached with the keyboard slides into view and selects its marker', async ({ page }) => {
+    await openMapView(page);
+    await cards(mapView(page)).nth(0).focus();
+    await page.keyboard.press('Tab');
+    await expect(cards(mapView(page)).nth(1)).toBeFocused();
+    await expectShown(page, 1);
+    await page.keyboard.press('Enter');
+    await expectStack(page, ['app-map-view', 'app-charger-info']);
   });
 
   test('with reduced motion a marker moves the slider at once', async ({ page }) => {
