@@ -6,6 +6,7 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppConfig } from '../app-config';
 import { BrowserService } from '../browser.service';
@@ -34,11 +35,26 @@ export class AccountPage {
   readonly config = inject(AppConfig);
   private readonly nav = inject(NavService);
   private readonly browser = inject(BrowserService);
+  private readonly modalController = inject(ModalController);
+  private presenting = false;
 
   readonly profile = PROFILE;
 
-  buyappalert(): void {
-    // TODO(#8): present BuyAppAlertComponent as a modal once the promotional modal lands.
+  /** Presents the promotional modal, which closes itself; a second tap meanwhile adds no other. */
+  async buyappalert(): Promise<void> {
+    if (this.presenting) {
+      return;
+    }
+    this.presenting = true;
+    try {
+      const { BuyAppAlertComponent } = await import('../buyappalert/buyappalert.component');
+      const modal = await this.modalController.create({ component: BuyAppAlertComponent });
+      await modal.present();
+    } catch {
+      // The modal's code could not be fetched (offline): the screen stays as it is.
+    } finally {
+      this.presenting = false;
+    }
   }
 
   myProfile(): void {
