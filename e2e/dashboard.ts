@@ -1,4 +1,4 @@
-import { BrowserContext, Route } from '@playwright/test';
+import { BrowserContext, Page, Route } from '@playwright/test';
 
 export const DASHBOARD = 'https://dashboard.example.com';
 export const BUY_LINK = `${DASHBOARD}/projects/bazrin-referral-buy-link?project_slug=Voltnest_lumex`;
@@ -29,8 +29,8 @@ export const answerOffline: ChatAnswer = (route) => route.abort('internetdisconn
 export interface Outside {
   /** Addresses of the pages the app opened outside itself (the system browser on the web). */
   readonly opened: string[];
-  /** How many new pages appeared, whatever they show. */
-  readonly pages: () => number;
+  /** The address of every new page, whatever it shows (about:blank for one that loads nothing). */
+  readonly pages: () => string[];
   /** Chat-link requests that reached the stub, with their headers. */
   readonly chatRequests: Record<string, string>[];
   /** How many chat-link requests the stub has answered. */
@@ -44,9 +44,9 @@ export interface Outside {
 export async function stubOutside(context: BrowserContext, chat: ChatAnswer): Promise<Outside> {
   const opened: string[] = [];
   const chatRequests: Outside['chatRequests'] = [];
-  let pages = 0;
+  const pages: Page[] = [];
   let answered = 0;
-  context.on('page', () => pages++);
+  context.on('page', (page) => pages.push(page));
   await context.route(
     (url) => url.hostname !== '127.0.0.1',
     async (route) => {
@@ -65,7 +65,7 @@ export async function stubOutside(context: BrowserContext, chat: ChatAnswer): Pr
       }
     },
   );
-  return { opened, chatRequests, pages: () => pages, answered: () => answered };
+  return { opened, chatRequests, pages: () => pages.map((page) => page.url()), answered: () => answered };
 }
 
 /**

@@ -1,0 +1,119 @@
+import { readFileSync } from 'node:fs';
+import { Page } from '@playwright/test';
+import {
+  BUY_LINK,
+  CHAT_LINK,
+  ChatAnswer,
+  answerJson,
+  answerOffline,
+  answerText,
+  forgiveChatLinkFailure,
+  stubOutside,
+} from './dashboard';
+import { expect, expectStack, seed, test, topScreen } from './fixtures';
+
+type Texts = Record<string, string>;
+const catalogue = (code: string): Texts => JSON.parse(readFileSync(`src/assets/i18n/${code}.json`, 'utf8')) as Texts;
+
+const modal = (page: Page) => page.locator('ion-modal app-buyappalert');
+
+/** Opens the account screen of the demo build and presents the modal from its "Buy app" button. */
+async function presentFromAccount(page: Page, texts = catalogue('en')) {
+  await page.goto('/account');
+  return tapBuyApp(page, texts);
+}
+
+async function tapBuyApp(page: Page, texts = catalogue('en')) {
+  const account = topScreen(page, 'app-account');
+  await account.getByRole('button', { name: texts['buy_this_app'], exact: true }).click();
+  await expect(modal(page)).toBeVisible();
+  return modal(page);
+}
+
+async function expectAccountAgain(page: Page) {
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expectStack(page, ['app-account']);
+}
+
+for (const code of ['en', 'ar']) {
+  test(`"Buy app" presents the modal in English over the ${code} account screen, panels in order`, async ({ page }) => {
+    const texts = catalogue(code);
+    await seed(page, { language: code });
+    const sheet = await presentFromAccount(page, texts);
+    await expect(page.locator('html')).toHaveAttribute('dir', code === 'ar' ? 'rtl' : 'ltr');
+
+    const store = sheet.getByRole('heading', { name: 'Buy this Template Now', exact: true });
+    const chat = sheet.getByRole('heading', { name: 'Buy this App with Complete Backend', exact: true });
+    await expect(sheet.getByText('LUMEX template only, No Backend.', { exact: true })).toBeVisible();
+    await expect(sheet.getByText('Full App solution with complete Backend.', { exact: true })).toBeVisible();
+    await expect(sheet.getByRole('button', { name: 'Get it on Sellora', exact: true })).toBeVisible();
+    await expect(sheet.getByRole('button', { name: 'Message on WhatsApp', exact: true })).toBeVisible();
+    const [storeBox, chatBox] = [await store.boundingBox(), await chat.boundingBox()];
+    expect(storeBox!.y + storeBox!.height).toBeLessThan(chatBox!.y);
+
+    // The close icon sits at the start of the strip and is named in the app's language.
+    const close = sheet.getByRole('button', { name: texts['close'], exact: true });
+    const closeBox = (await close.boundingBox())!;
+    const width = page.viewportSize()!.width;
+    expect(code === 'ar' ? closeBox.x > width / 2 : closeBox.x < width / 2).toBe(true);
+    expect(Math.min(closeBox.width, closeBox.height)).toBeGreaterThanOrEqual(44);
+
+    await close.click();
+    await expectAccountAgain(page);
+  });
+}
+
+test('the storefront row closes the modal and opens the buy link', async ({ page, context }) => {
+  const outside = await stubOutside(context, answerJson({ link: CHAT_LINK }));
+  const sheet = await presentFromAccount(page);
+  await sheet.getByRole('button', { name: 'Get it on Sellora' }).click();
+  await expectAccountAgain(page);
+  await expect.poll(() => outside.opened).toEqual([BUY_LINK]);
+  expect(outside.chatRequests).toEqual([]);
+});
+
+test('the chat row closes at once and opens the link when the answer arrives', async ({ page, context }) => {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const outside = await stubOutside(context, async (route) => {
+    await held;
+    await answerJson({ link: CHAT_LINK })(route);
+  });
+  const sheet = await presentFromAccount(page);
+  await sheet.getByRole('button', { name: 'Message on WhatsApp' }).click();
+
+  await expect.poll(() => outside.chatRequests.length).toBe(1);
+  expect(outside.chatRequests[0]).toMatchObject({ accept: 'application/json', 'content-type': 'application/json' });
+  await expectAccountAgain(page);
+  expect(outside.opened).toEqual([]);
+
+  release();
+  await expect.poll(() => outside.opened).toEqual([CHAT_LINK]);
+  await expectStack(page, ['app-account']);
+});
+
+const badAnswers: [string, ChatAnswer][] = [
+  ['an error status', answerJson({ link: CHAT_LINK }, 500)],
+  ['an answer that is not JSON', answerText('<html><body>Maintenance</body></html>')],
+  ['a javascript: link', answerJson({ link: 'javascript:alert(document.domain)' })],
+  ['no network', answerOffline],
+];
+
+test.describe('a failed chat link', () => {
+  // Chromium reports a failed load in the console by itself; the app must add nothing.
+  test.afterEach(({ problems }) => forgiveChatLinkFailure(problems));
+
+  for (const [name, answer] of badAnswers) {
+    test(`${name} from the chat-link service opens nothing`, async ({ page, context }) => {
+      const outside = await stubOutside(context, answer);
+      await (await presentFromAccount(page)).getByRole('button', { name: 'Message on WhatsApp' }).click();
+      await expect.poll(() => outside.answered()).toBe(1);
+      await expectAccountAgain(page);
+
+      // Whatever the answer led to has happened before the next tap opens the buy link.
+      await (await tapBuyApp(page)).getByRole('button', { name: 'Get it on Sellora' }).click();
+      await expect.poll(() => outside.pages()).toEqual([BUY_LINK]);
+      expect(outside.opened).toEqual([BUY_LINK]);
+    });
+  }
+});
