@@ -1,9 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { createNavMock } from '../../test/mocks';
 import { AppConfig } from '../app-config';
 import { BrowserService } from '../browser.service';
+import { BuyAppAlertComponent } from '../buyappalert/buyappalert.component';
 import { NavService } from '../nav.service';
 import { AccountPage } from './account.page';
 
@@ -12,12 +14,15 @@ const STUDIO = 'https://studio.test/';
 async function setup(demoMode: boolean) {
   const nav = createNavMock();
   const browser = { open: vi.fn(async () => true) };
+  const modal = { present: vi.fn(async () => undefined) };
+  const modalController = { create: vi.fn(async () => modal) };
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),
       provideTranslateService(),
       { provide: NavService, useValue: nav },
       { provide: BrowserService, useValue: browser },
+      { provide: ModalController, useValue: modalController },
       { provide: AppConfig, useValue: { demoMode, studioSite: STUDIO } },
     ],
   });
@@ -29,7 +34,7 @@ async function setup(demoMode: boolean) {
     Array.from(host.querySelectorAll('ion-item')).find(
       (item) => item.querySelector('ion-label')?.textContent?.trim() === key,
     ) as HTMLElement;
-  return { nav, browser, host, row };
+  return { nav, browser, modalController, modal, host, row };
 }
 
 describe('AccountPage', () => {
@@ -64,5 +69,15 @@ describe('AccountPage', () => {
     (host.querySelector('ion-footer .credit') as HTMLElement).click();
     expect(browser.open).toHaveBeenCalledExactlyOnceWith(STUDIO);
     expect(nav.navigate).not.toHaveBeenCalled();
+  });
+
+  it('presents the promotional modal once from the buy button, however fast it is tapped', async () => {
+    const { host, modalController, modal } = await setup(true);
+    const buy = host.querySelector('.buy-app') as HTMLElement;
+    buy.click();
+    buy.click();
+    await vi.waitFor(() => expect(modal.present).toHaveBeenCalled());
+    expect(modalController.create).toHaveBeenCalledExactlyOnceWith({ component: BuyAppAlertComponent });
+    expect(modal.present).toHaveBeenCalledTimes(1);
   });
 });
