@@ -137,7 +137,7 @@ export class MapViewPage {
     if (element.swiper) {
       return;
     }
-    const reducedMotion = this.document.defaultView?.matchMedia('(prefers-reduced-motion: reduce)').matches ?? false;
+    const reducedMotion = matchMedia('(prefers-reduced-motion: reduce)').matches;
     element.dir = this.pageDirection();
     Object.assign(element, { modules: [A11y], ...(reducedMotion ? { speed: 0 } : {}) });
     element.initialize();
@@ -146,11 +146,7 @@ export class MapViewPage {
 
   /** A screen opened by its address can show before the language, and so the direction, is applied. */
   private followPageDirection(element: SwiperContainer): void {
-    const view = this.document.defaultView;
-    if (!view) {
-      return;
-    }
-    const observer = new view.MutationObserver(() => element.swiper?.changeLanguageDirection(this.pageDirection()));
+    const observer = new MutationObserver(() => element.swiper?.changeLanguageDirection(this.pageDirection()));
     observer.observe(this.document.documentElement, { attributes: true, attributeFilter: ['dir'] });
     this.destroyRef.onDestroy(() => observer.disconnect());
   }
