@@ -102,17 +102,17 @@ test.describe('saved addresses', () => {
     }
   });
 
-  test.fixme('from the account (segment 2), tapping an address leaves the screen and the stack alone', async ({
-    page,
-  }) => {
-    // Needs the account screen's saved-addresses row, which has not landed yet.
+  test('from the account (segment 2), tapping an address leaves the screen and the stack alone', async ({ page }) => {
     await page.goto('/account');
     await topScreen(page, 'app-account').getByText('Saved Addresses').click();
     await expect(page).toHaveURL(/\/saved-addresses\?segment=2$/);
-    await savedAddresses(page).locator('.address-card').first().click();
     await expectStack(page, ['app-account', 'app-saved-addresses']);
-    await savedAddresses(page).locator('ion-back-button').click();
-    await expectStack(page, ['app-account']);
+    const cards = savedAddresses(page).locator('.address-card');
+    for (let i = 0; i < 3; i++) {
+      await cards.nth(i).click();
+    }
+    await expectStack(page, ['app-account', 'app-saved-addresses']);
+    await expect(cards).toHaveCount(3);
   });
 });
 
