@@ -175,10 +175,6 @@ test.describe('add new address', () => {
     ['the back button', (page: Page) => addNewAddress(page).locator('ion-back-button').click()],
   ] as const) {
     test(`${control} returns to the list unchanged, and a new visit starts afresh`, async ({ page }) => {
-      test.fixme(
-        control === 'the back button',
-        'the shared header hides its back button: Ionic shows it only for `.can-go-back > ion-header`',
-      );
       await page.goto('/saved-addresses?segment=2');
       for (let visit = 0; visit < 2; visit++) {
         await savedAddresses(page).getByRole('button', { name: '+\u00a0\u00a0Add new address' }).click();
