@@ -191,6 +191,16 @@ describe('ChargerInfoPage', () => {
       expect(page.segment()).toBe('2');
     });
 
+    it('moves at once when the user asks for reduced motion', () => {
+      const matchMedia = window.matchMedia.bind(window);
+      vi.spyOn(window, 'matchMedia').mockImplementation((query: string) =>
+        query === '(prefers-reduced-motion: reduce)' ? ({ matches: true } as MediaQueryList) : matchMedia(query),
+      );
+      page.ionViewWillEnter();
+      expect(sliderElement().swiper.params.speed).toBe(0);
+      vi.restoreAllMocks();
+    });
+
     it('does not wrap from the last pane to the first', () => {
       page.ionViewWillEnter();
       const swiper = sliderElement().swiper;
