@@ -5,7 +5,7 @@ import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { provideTranslateService } from '@ngx-translate/core';
 import { MockInstance } from 'vitest';
 import { AppConfig } from '../app-config';
-import { BrowserService } from '../browser.service';
+import { BrowserService, WEB_TAB_FEATURES } from '../browser.service';
 import { registerIcons } from '../icons';
 import { BuyAppAlertComponent } from './buyappalert.component';
 
@@ -71,7 +71,7 @@ describe('BuyAppAlertComponent', () => {
       expect(open).toHaveBeenCalledExactlyOnceWith(BUY_LINK);
       expect(modal.dismiss.mock.invocationCallOrder[0]).toBeLessThan(open.mock.invocationCallOrder[0]);
       expect(await opened(open)).toBe(true);
-      expect(windowOpen).toHaveBeenCalledWith(BUY_LINK, '_blank');
+      expect(windowOpen).toHaveBeenCalledWith(BUY_LINK, '_blank', WEB_TAB_FEATURES);
     });
 
     it('asks for the chat link, closes at once and opens the answer when it arrives', async () => {
@@ -86,7 +86,7 @@ describe('BuyAppAlertComponent', () => {
 
       request.flush({ link: 'https://wa.me/15550100?text=Voltnest%20app' });
       expect(await opened(open)).toBe(true);
-      expect(windowOpen).toHaveBeenCalledWith('https://wa.me/15550100?text=Voltnest%20app', '_blank');
+      expect(windowOpen).toHaveBeenCalledWith('https://wa.me/15550100?text=Voltnest%20app', '_blank', WEB_TAB_FEATURES);
     });
   });
 
