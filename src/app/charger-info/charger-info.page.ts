@@ -24,7 +24,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import type { SwiperContainer } from 'swiper/element';
 import { register } from 'swiper/element';
 import { NavService } from '../nav.service';
-import { DESCRIPTION, PHOTOS, REVIEWS, STATION } from './charger-info.data';
+import { DESCRIPTION, PHOTOS, REVIEWS, STATION } from './station-details';
 
 // Defined with this screen's chunk, so the first bundle carries no slider code.
 register();
