@@ -48,16 +48,38 @@ interface Problems {
   problems: string[];
 }
 
+interface Options {
+  /**
+   * Paths of resources that a test makes fail on purpose: Chromium's own "Failed to load resource"
+   * report of exactly these is not a problem. Anything else still is.
+   */
+  expectedFailures: string[];
+}
+
+const FAILED_LOAD = 'Failed to load resource: ';
+
+function isExpectedFailure(text: string, url: string, expected: readonly string[]): boolean {
+  if (!text.startsWith(FAILED_LOAD) || !url) {
+    return false;
+  }
+  const { pathname } = new URL(url);
+  return expected.includes(pathname);
+}
+
 /**
  * Every test fails on a console error or warning, an uncaught page error, or a report of the
  * content security policy.
  */
-export const test = base.extend<Problems>({
+export const test = base.extend<Problems & Options>({
+  expectedFailures: [[], { option: true }],
   problems: [
-    async ({ page }, use) => {
+    async ({ page, expectedFailures }, use) => {
       const problems: string[] = [];
       page.on('console', (message) => {
-        if (message.type() === 'error' || message.type() === 'warning') {
+        if (
+          (message.type() === 'error' || message.type() === 'warning') &&
+          !isExpectedFailure(message.text(), message.location().url, expectedFailures)
+        ) {
           problems.push(`console ${message.type()}: ${message.text()} ${message.location().url}`.trim());
         }
       });
