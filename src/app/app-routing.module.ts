@@ -1,5 +1,14 @@
 import { NgModule, inject } from '@angular/core';
-import { NavigationError, RedirectCommand, Router, RouterModule, Routes } from '@angular/router';
+import {
+  DefaultUrlSerializer,
+  NavigationError,
+  RedirectCommand,
+  Router,
+  RouterModule,
+  Routes,
+  UrlSerializer,
+  UrlTree,
+} from '@angular/router';
 import { IdlePreloading } from './idle-preloading';
 
 const routes: Routes = [
@@ -64,6 +73,20 @@ export function refuseUnknownAddress(_error: NavigationError): RedirectCommand |
   return router.navigated ? undefined : new RedirectCommand(router.parseUrl('/'));
 }
 
+/**
+ * Reads addresses as the router does. One that cannot be decoded (a stray "%" typed or pasted into
+ * the address) opens the start screen, as an unknown path does, without the router's console warning.
+ */
+export class ForgivingUrlSerializer extends DefaultUrlSerializer {
+  override parse(url: string): UrlTree {
+    try {
+      return super.parse(url);
+    } catch {
+      return super.parse('/');
+    }
+  }
+}
+
 @NgModule({
   imports: [
     RouterModule.forRoot(routes, {
@@ -72,6 +95,7 @@ export function refuseUnknownAddress(_error: NavigationError): RedirectCommand |
       errorHandler: refuseUnknownAddress,
     }),
   ],
+  providers: [{ provide: UrlSerializer, useClass: ForgivingUrlSerializer }],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

@@ -9,7 +9,7 @@ import { AppConfig } from './app-config';
 import { AppHelper } from './app-helper';
 import { Constants } from './constants';
 import { DeviceService } from './device.service';
-import { TextDirection, isCatalogueCode, textDirection } from './i18n';
+import { TextDirection, isCatalogueCode, textDirection, translationLanguage } from './i18n';
 import { MyEventService } from './my-event.service';
 import { NavService } from './nav.service';
 import { PreferencesService } from './preferences.service';
@@ -62,7 +62,7 @@ export class AppComponent {
   globalize(code?: string | null): void {
     this.translate.setFallbackLang(FALLBACK_LANGUAGE);
     const chosen = code ? code : this.config.availableLanguages[0].code;
-    this.translate.use(chosen);
+    this.translate.use(translationLanguage(chosen, FALLBACK_LANGUAGE));
     this.document.documentElement.lang = isCatalogueCode(chosen) ? chosen : FALLBACK_LANGUAGE;
     this.setDirectionAccordingly(chosen);
   }

@@ -16,6 +16,15 @@ export function isCatalogueCode(code: unknown): code is CatalogueCode {
   return typeof code === 'string' && (CATALOGUE_CODES as readonly string[]).includes(code);
 }
 
+/**
+ * The language the translation service is asked to use for a code. The service keeps its catalogues
+ * in a plain object, so a code that names one of its built-in members ("__proto__", "constructor")
+ * would be taken for a loaded catalogue: such a code reads as the fallback language instead.
+ */
+export function translationLanguage(code: string, fallback: string): string {
+  return code in Object.prototype ? fallback : code;
+}
+
 /** Right to left for Arabic and Hebrew, compared exactly: "AR" is not Arabic. */
 export function textDirection(code: string): TextDirection {
   return RTL_CODES.includes(code) ? 'rtl' : 'ltr';
