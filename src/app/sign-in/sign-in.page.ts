@@ -24,6 +24,7 @@ import { Country } from '../country';
 import { textDirection } from '../i18n';
 import { MyEventService } from '../my-event.service';
 import { NavService } from '../nav.service';
+import { TextLinesPipe } from '../text-lines.pipe';
 
 export interface CountryOption {
   readonly value: string;
@@ -54,6 +55,7 @@ const POP_ISOLATE = '\u2069';
     IonSelectOption,
     IonInput,
     TranslatePipe,
+    TextLinesPipe,
   ],
 })
 export class SignInPage implements OnInit {

@@ -5,6 +5,7 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NavService } from '../nav.service';
+import { TextLinesPipe } from '../text-lines.pipe';
 import { ScreenHeaderComponent } from '../shared/screen-header/screen-header.component';
 
 /** Sample values the form opens with; nothing reads what the user types. */
@@ -19,7 +20,7 @@ export const SIGN_UP_SAMPLE = {
   templateUrl: './sign-up.page.html',
   styleUrl: './sign-up.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonInput, IonFooter, IonButton, TranslatePipe, ScreenHeaderComponent],
+  imports: [IonContent, IonInput, IonFooter, IonButton, TranslatePipe, TextLinesPipe, ScreenHeaderComponent],
 })
 export class SignUpPage {
   private readonly nav = inject(NavService);

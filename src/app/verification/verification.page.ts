@@ -5,6 +5,7 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NavService } from '../nav.service';
+import { TextLinesPipe } from '../text-lines.pipe';
 import { ScreenHeaderComponent } from '../shared/screen-header/screen-header.component';
 
 @Component({
@@ -12,7 +13,7 @@ import { ScreenHeaderComponent } from '../shared/screen-header/screen-header.com
   templateUrl: './verification.page.html',
   styleUrl: './verification.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonInput, IonFooter, IonButton, TranslatePipe, ScreenHeaderComponent],
+  imports: [IonContent, IonInput, IonFooter, IonButton, TranslatePipe, TextLinesPipe, ScreenHeaderComponent],
 })
 export class VerificationPage {
   private readonly nav = inject(NavService);
