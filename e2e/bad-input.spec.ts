@@ -1,0 +1,385 @@
+import { readFileSync } from 'node:fs';
+import { Page, Route } from '@playwright/test';
+import { STORE_PREFIX, ScreenTag, expect, expectStack, seed, stack, test, topScreen } from './fixtures';
+
+type Texts = Record<string, string>;
+const catalogue = (code: string): Texts => JSON.parse(readFileSync(`src/assets/i18n/${code}.json`, 'utf8')) as Texts;
+const en = catalogue('en');
+const de = catalogue('de');
+
+const signIn = (page: Page) => topScreen(page, 'app-sign-in');
+const heading = (page: Page) => signIn(page).locator('h1');
+const picker = (page: Page) => page.locator('ion-alert.country-picker');
+const stored = (page: Page, key: string) =>
+  page.evaluate((name) => localStorage.getItem(name), `${STORE_PREFIX}${key}`);
+
+/** The sign-in screen works: its texts in the given language, and Skip still leads home. */
+async function expectWorkingSignIn(page: Page, texts: Texts): Promise<void> {
+  await expectStack(page, ['app-sign-in']);
+  await expect(heading(page)).toHaveText(texts['continue_using_phone_number']);
+  await signIn(page).getByRole('button', { name: texts['skip'], exact: true }).click();
+  await expectStack(page, ['app-home']);
+}
+
+test.describe('odd addresses', () => {
+  // Whatever cannot be read or matched opens the start screen; what can be matched opens its screen.
+  const cases: [string, ScreenTag][] = [
+    ['/HOME', 'app-sign-in'],
+    ['/home%3Fsegment=1', 'app-sign-in'],
+    ['/home%00', 'app-sign-in'],
+    ['/%E2%80%AEhome', 'app-sign-in'],
+    ['/home/..%2fsign-up', 'app-sign-in'],
+    ['/sign-in//home', 'app-sign-in'],
+    ['/home(popup:kivo-popup)', 'app-sign-in'],
+    ['/home?segment=%E0%A4%A', 'app-sign-in'],
+    ['/home?%', 'app-sign-in'],
+    ['/home/', 'app-home'],
+    ['/home;segment=1', 'app-home'],
+    ['/home#%3Cscript%3Ealert(1)%3C/script%3E', 'app-home'],
+    [`/home?segment=${'9'.repeat(6000)}`, 'app-home'],
+  ];
+  for (const [address, tag] of cases) {
+    test(`${address.slice(0, 48)} opens ${tag}`, async ({ page }) => {
+      await page.goto(address);
+      await expectStack(page, [tag]);
+      await expect(topScreen(page, tag)).toBeVisible();
+    });
+  }
+
+  test('a malformed address typed while a screen is open ends on a working screen', async ({ page }) => {
+    await page.goto('/home');
+    await expectStack(page, ['app-home']);
+    await page.evaluate(() => {
+      history.pushState(null, '', '/account?segment=%E0%A4%A');
+      dispatchEvent(new PopStateEvent('popstate'));
+    });
+    await expect.poll(() => stack(page)).not.toEqual([]);
+    const tags = await stack(page);
+    await expect(topScreen(page, tags[tags.length - 1] as ScreenTag)).toBeVisible();
+  });
+});
+
+test.describe('odd segment queries', () => {
+  const savedAddresses = (page: Page) => topScreen(page, 'app-saved-addresses');
+  // Compared as a whole number written in decimal digits, given once.
+  const cases: [string, 'pick' | 'view' | 'none'][] = [
+    ['01', 'pick'],
+    ['002', 'view'],
+    ['-1', 'none'],
+    ['+1', 'none'],
+    ['1e0', 'none'],
+    ['0x1', 'none'],
+    ['1 ', 'none'],
+    ['\uFF11', 'none'],
+    ['1%00', 'none'],
+    ['__proto__', 'none'],
+    ['<b>1</b>', 'none'],
+    ['1'.padEnd(400, '0'), 'none'],
+  ];
+  for (const [value, variant] of cases) {
+    test(`saved addresses with segment ${JSON.stringify(value.slice(0, 12))} shows ${variant}`, async ({ page }) => {
+      await page.goto(`/saved-addresses?segment=${encodeURIComponent(value)}`);
+      await expectStack(page, ['app-saved-addresses']);
+      const screen = savedAddresses(page);
+      await expect(screen.locator('ion-title')).toHaveText(en['saved_addresses']);
+      await expect(screen.locator('.address-card')).toHaveCount(variant === 'none' ? 0 : 3);
+      await expect(screen.locator('button.address-card')).toHaveCount(variant === 'pick' ? 3 : 0);
+      await screen.locator('ion-footer ion-button').click();
+      await expectStack(page, ['app-saved-addresses', 'app-add-new-address']);
+    });
+  }
+
+  test('segment given twice or with a list syntax shows no list', async ({ page }) => {
+    for (const query of ['segment=1&segment=1', 'segment[]=1', 'segment=1;segment=2', 'Segment=1']) {
+      await page.goto(`/saved-addresses?${query}`);
+      await expectStack(page, ['app-saved-addresses']);
+      await expect(savedAddresses(page).locator('.address-card')).toHaveCount(0);
+    }
+  });
+
+  // Screens that read no query open as ever, whatever the address carries.
+  const screens: [string, ScreenTag][] = [
+    ['/sign-in', 'app-sign-in'],
+    ['/sign-up', 'app-sign-up'],
+    ['/verification', 'app-verification'],
+    ['/home', 'app-home'],
+    ['/account', 'app-account'],
+    ['/my-profile', 'app-my-profile'],
+    ['/language', 'app-language'],
+    ['/terms-conditions', 'app-terms-conditions'],
+    ['/support', 'app-support'],
+    ['/faqs', 'app-faqs'],
+    ['/add-new-address', 'app-add-new-address'],
+    ['/my-bookings', 'app-my-bookings'],
+    ['/map-view', 'app-map-view'],
+    ['/chargers', 'app-chargers'],
+    ['/charger-info', 'app-charger-info'],
+    ['/add-review', 'app-add-review'],
+    ['/buyappalert', 'app-buyappalert'],
+    ['/kivo-popup', 'app-kivo-popup'],
+  ];
+  test('every other screen ignores odd queries', async ({ page }) => {
+    for (const [path, tag] of screens) {
+      await page.goto(`${path}?segment=2&segment=abc&segment=&x=%3Cscript%3E`);
+      await expectStack(page, [tag]);
+    }
+  });
+
+  test('the charger info and the map view start on their first pane and marker whatever the query', async ({
+    page,
+  }) => {
+    await page.goto('/charger-info?segment=2');
+    const info = topScreen(page, 'app-charger-info');
+    await expect.poll(() => info.locator('ion-segment').evaluate((el: HTMLIonSegmentElement) => el.value)).toBe('0');
+    await expect(info.locator('ion-footer ion-button')).toHaveCount(2);
+    await page.goto('/map-view?segment=8');
+    const markers = topScreen(page, 'app-map-view').locator('.marker');
+    await expect(markers.first()).toHaveAttribute('aria-pressed', 'true');
+    await expect(markers.nth(8)).toHaveAttribute('aria-pressed', 'false');
+  });
+});
+
+test.describe('odd stored values', () => {
+  const languages = [
+    'xx',
+    'EN',
+    'Ar',
+    'ar ',
+    ' ar',
+    'ar-SA',
+    'de_DE',
+    'null',
+    'undefined',
+    '__proto__',
+    'constructor',
+    'toString',
+    'en/../ar',
+    'https://example.com/x',
+    'x'.repeat(20_000),
+  ];
+  for (const code of languages) {
+    test(`language ${JSON.stringify(code.slice(0, 24))}: English, left to right, no stray request`, async ({
+      page,
+    }) => {
+      const catalogues: string[] = [];
+      page.on('request', (request) => {
+        const url = new URL(request.url());
+        if (url.pathname.startsWith('/assets/i18n/') || url.hostname !== '127.0.0.1') catalogues.push(url.href);
+      });
+      await seed(page, { language: code });
+      await page.goto('/');
+      await expect(page.locator('ion-app')).toHaveAttribute('dir', 'ltr');
+      await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+      await expectWorkingSignIn(page, en);
+      expect(catalogues.map((href) => new URL(href).pathname)).toEqual(['/assets/i18n/en.json']);
+    });
+  }
+
+  test('the language screen leaves every row unselected for an odd stored code and stores it back', async ({
+    page,
+  }) => {
+    await seed(page, { language: '__proto__' });
+    await page.goto('/account');
+    await topScreen(page, 'app-account').getByText(en['change_language'], { exact: true }).click();
+    const screen = topScreen(page, 'app-language');
+    await expect(screen.locator('ion-radio')).toHaveCount(11);
+    await expect(screen.locator('ion-radio.radio-checked')).toHaveCount(0);
+    await screen.getByRole('button', { name: en['confirm_language'], exact: true }).click();
+    await expectWorkingSignIn(page, en);
+    expect(await stored(page, 'default_language')).toBe('__proto__');
+  });
+
+  const themes: [string, string][] = [
+    ['dark', 'dark-theme'],
+    ['DARK', 'light-theme'],
+    [' dark', 'light-theme'],
+    ['dark-theme light-theme', 'light-theme'],
+    ['"><img src=x onerror=alert(1)>', 'light-theme'],
+    ['d'.repeat(20_000), 'light-theme'],
+  ];
+  for (const [mode, className] of themes) {
+    test(`theme mode ${JSON.stringify(mode.slice(0, 24))} gives the single body class ${className}`, async ({
+      page,
+    }) => {
+      await seed(page, { preferences: { dark_mode: mode } });
+      await page.goto('/');
+      await expect.poll(() => page.evaluate(() => document.body.className)).toBe(className);
+      await expectWorkingSignIn(page, en);
+    });
+  }
+
+  for (const marker of ['', 'false', '0', 'true', '<x>']) {
+    test(`first-run marker ${JSON.stringify(marker)} starts at sign-in and stays as it was`, async ({ page }) => {
+      await seed(page, { preferences: { is_demo_mode: marker } });
+      await page.goto('/');
+      await expectStack(page, ['app-sign-in']);
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      expect(await stored(page, 'is_demo_mode')).toBe(marker);
+    });
+  }
+
+  test('a store that cannot be read or written leaves the app working in its first language', async ({ page }) => {
+    await page.addInitScript(() => {
+      const fail = () => {
+        throw new DOMException('The store is switched off', 'SecurityError');
+      };
+      Storage.prototype.getItem = fail;
+      Storage.prototype.setItem = fail;
+      Storage.prototype.key = fail;
+    });
+    await page.goto('/account');
+    await topScreen(page, 'app-account').getByText(en['change_language'], { exact: true }).click();
+    const screen = topScreen(page, 'app-language');
+    await screen.getByRole('radio', { name: 'Deutsch' }).click();
+    await screen.getByRole('button', { name: en['confirm_language'], exact: true }).click();
+    // The choice could not be kept, but it still applies for this run.
+    await expectWorkingSignIn(page, de);
+  });
+});
+
+test.describe('a German catalogue that cannot be read falls back to English', () => {
+  const DE = '/assets/i18n/de.json';
+  test.use({ expectedFailures: [DE] });
+
+  const failures: [string, Parameters<Route['fulfill']>[0] | 'abort'][] = [
+    ['missing', { status: 404, body: 'Not found' }],
+    ['a server error', { status: 500, body: '' }],
+    ['not JSON', { contentType: 'application/json', body: '{"skip": "Überspringen",' }],
+    ['an HTML page', { contentType: 'text/html', body: '<!doctype html><title>x</title>' }],
+    ['JSON null', { contentType: 'application/json', body: 'null' }],
+    ['a JSON list', { contentType: 'application/json', body: '["skip", "Überspringen"]' }],
+    ['a JSON text', { contentType: 'application/json', body: '"Überspringen"' }],
+    ['lost on the way', 'abort'],
+  ];
+  for (const [name, answer] of failures) {
+    test(name, async ({ page }) => {
+      await page.route(`**${DE}`, (route) => (answer === 'abort' ? route.abort('failed') : route.fulfill(answer)));
+      await seed(page, { language: 'de' });
+      await page.goto('/');
+      await expect(page.locator('html')).toHaveAttribute('lang', 'de');
+      await expectWorkingSignIn(page, en);
+    });
+  }
+});
+
+test('a catalogue with values that are not texts keeps its texts and falls back for the rest', async ({ page }) => {
+  const odd = {
+    ...de,
+    skip: 42,
+    continue: null,
+    select_country: { de: 'Land' },
+    phone_number: ['Telefon'],
+    enter_phone_number: true,
+    cancel: '',
+  };
+  await page.route('**/assets/i18n/de.json', (route) => route.fulfill({ json: odd }));
+  await seed(page, { language: 'de' });
+  await page.goto('/');
+  const screen = signIn(page);
+  await expect(heading(page)).toHaveText(de['continue_using_phone_number']);
+  await expect(screen.getByRole('button', { name: en['continue'], exact: true })).toBeVisible();
+  await expect(screen.locator('.app-field-label').first()).toHaveText(en['select_country']);
+  await expect(screen.locator('#sign-in-phone-label')).toHaveText(en['phone_number']);
+  await expect(screen.locator('ion-input input')).toHaveAttribute('placeholder', en['enter_phone_number']);
+  await screen.getByRole('button', { name: en['skip'], exact: true }).click();
+  await expectStack(page, ['app-home']);
+  await expect(topScreen(page, 'app-home').locator('.stations-heading')).toHaveText(de['charging_stations_near_me']);
+});
+
+test.describe('without the English catalogue', () => {
+  const EN = '/assets/i18n/en.json';
+  test.use({ expectedFailures: [EN] });
+
+  test('keys show as themselves and the screens still work', async ({ page }) => {
+    await page.route(`**${EN}`, (route) => route.fulfill({ status: 404, body: 'Not found' }));
+    await page.goto('/');
+    await expectStack(page, ['app-sign-in']);
+    await expect(heading(page)).toHaveText('continue_using_phone_number');
+    await signIn(page).getByRole('button', { name: 'skip', exact: true }).click();
+    await expectStack(page, ['app-home']);
+  });
+
+  test('another language still shows its own texts', async ({ page }) => {
+    await page.route(`**${EN}`, (route) => route.fulfill({ status: 404, body: 'Not found' }));
+    await seed(page, { language: 'de' });
+    await page.goto('/');
+    await expectWorkingSignIn(page, de);
+  });
+});
+
+test('markup in a catalogue text loads nothing and runs nothing; line breaks still break', async ({ page }) => {
+  const requests: string[] = [];
+  page.on('request', (request) => requests.push(new URL(request.url()).pathname));
+  page.on('dialog', (dialog) => void dialog.dismiss());
+  const hostile = {
+    ...de,
+    continue_using_phone_number:
+      'Weiter<br>mit <img src="/probe-img.png" onerror="alert(1)"><script>alert(2)</script>' +
+      '<a href="javascript:alert(3)">Link</a><iframe src="/probe-frame"></iframe>' +
+      '<svg><image href="/probe-svg.png"></image></svg><style>body{display:none}</style>',
+    skip: '<b>Überspringen</b>',
+  };
+  await page.route('**/assets/i18n/de.json', (route) => route.fulfill({ json: hostile }));
+  await seed(page, { language: 'de' });
+  await page.goto('/');
+  await expectStack(page, ['app-sign-in']);
+  await expect(heading(page)).toContainText('Weiter');
+  await expect(heading(page).locator('br')).toHaveCount(1);
+  await expect(heading(page).locator('img, script, iframe, svg, style, a[href^="javascript"]')).toHaveCount(0);
+  // Texts placed as text show their markup as characters.
+  await expect(signIn(page).getByRole('button', { name: '<b>Überspringen</b>', exact: true })).toBeVisible();
+  await expect(page.locator('body')).toBeVisible();
+  expect(requests.filter((path) => path.startsWith('/probe'))).toEqual([]);
+});
+
+test.describe('a countries file that cannot be used leaves an empty picker and a working screen', () => {
+  const COUNTRIES = '/assets/json/countries.json';
+  test.use({ expectedFailures: [COUNTRIES] });
+
+  const failures: [string, { status?: number; contentType?: string; body: string }][] = [
+    ['missing', { status: 404, body: 'Not found' }],
+    ['a JSON object', { contentType: 'application/json', body: '{"name": "Afghanistan", "callingCodes": ["93"]}' }],
+    ['JSON null', { contentType: 'application/json', body: 'null' }],
+    ['records without names or codes', { contentType: 'application/json', body: '[null, 1, "x", {"name": 5}, {}]' }],
+  ];
+  for (const [name, answer] of failures) {
+    test(name, async ({ page }) => {
+      await page.route(`**${COUNTRIES}`, (route) => route.fulfill(answer));
+      await page.goto('/sign-in');
+      await expect(heading(page)).toHaveText(en['continue_using_phone_number']);
+      await signIn(page).locator('ion-select').click();
+      await expect(picker(page)).toBeVisible();
+      await expect(picker(page).getByRole('radio')).toHaveCount(0);
+      await picker(page).getByRole('button', { name: en['okay'], exact: true }).click();
+      await expect(picker(page)).toHaveCount(0);
+      await signIn(page).locator('ion-input input').fill('5550100');
+      await signIn(page).getByRole('button', { name: en['continue'], exact: true }).click();
+      await expectStack(page, ['app-sign-in', 'app-sign-up']);
+    });
+  }
+});
+
+test('country records holding markup or odd codes show as text, and only usable ones are offered', async ({ page }) => {
+  const requests: string[] = [];
+  page.on('request', (request) => requests.push(new URL(request.url()).pathname));
+  const countries = [
+    { name: '<img src="/probe-country.png" onerror="alert(1)">Atlantis', callingCodes: ['999'] },
+    { name: 'Nowhere', callingCodes: [] },
+    { name: 'Numbers', callingCodes: [7] },
+    { name: 'Long', callingCodes: ['1'.repeat(300)] },
+  ];
+  await page.route('**/assets/json/countries.json', (route) => route.fulfill({ json: countries }));
+  await page.goto('/sign-in');
+  await signIn(page).locator('ion-select').click();
+  const entries = picker(page).getByRole('radio');
+  await expect(entries).toHaveCount(2);
+  await expect(entries.first()).toHaveText('<img src="/probe-country.png" onerror="alert(1)">Atlantis +999');
+  await entries.first().click();
+  await picker(page).getByRole('button', { name: en['okay'], exact: true }).click();
+  await expect(picker(page)).toHaveCount(0);
+  await expect(signIn(page).locator('ion-input input')).toHaveAttribute(
+    'placeholder',
+    `${en['enter_phone_number']} (+999)`,
+  );
+  expect(requests.filter((path) => path.startsWith('/probe'))).toEqual([]);
+});
