@@ -383,3 +383,141 @@ test('country records holding markup or odd codes show as text, and only usable 
   );
   expect(requests.filter((path) => path.startsWith('/probe'))).toEqual([]);
 });
+
+test.describe('ten thousand characters pasted into each free-text input', () => {
+  const WORDS = 'Ladestation_واحد_🔌_'.repeat(600).slice(0, 10_000);
+  const DIGITS = '0123456789'.repeat(1_000);
+
+  interface Form {
+    readonly screen: ScreenTag;
+    /** Brings the form up the way a user does. */
+    readonly open: (page: Page) => Promise<void>;
+    /** The native fields, and whether they take digits only. */
+    readonly fields: readonly [string, 'digits' | 'text'][];
+    /** The button that acts on the form, and the stack it leaves. */
+    readonly button: string;
+    readonly after: string[];
+  }
+
+  const tap = async (page: Page, tag: ScreenTag, text: string) => {
+    await topScreen(page, tag).getByText(text, { exact: true }).click();
+  };
+
+  const forms: Form[] = [
+    {
+      screen: 'app-sign-in',
+      open: (page) => page.goto('/sign-in').then(() => undefined),
+      fields: [['ion-input input', 'digits']],
+      button: en['continue'],
+      after: ['app-sign-in', 'app-sign-up'],
+    },
+    {
+      screen: 'app-sign-up',
+      open: async (page) => {
+        await page.goto('/sign-in');
+        await tap(page, 'app-sign-in', en['continue']);
+      },
+      fields: [
+        ['ion-input input >> nth=0', 'text'],
+        ['ion-input input >> nth=1', 'digits'],
+        ['ion-input input >> nth=2', 'text'],
+      ],
+      button: en['continue'],
+      after: ['app-sign-in', 'app-sign-up', 'app-verification'],
+    },
+    {
+      screen: 'app-verification',
+      open: (page) => page.goto('/verification').then(() => undefined),
+      fields: [['ion-input input', 'digits']],
+      button: en['submit'],
+      after: ['app-home'],
+    },
+    {
+      screen: 'app-my-profile',
+      open: async (page) => {
+        await page.goto('/account');
+        await tap(page, 'app-account', en['edit_profile']);
+      },
+      fields: [
+        ['ion-input input >> nth=0', 'text'],
+        ['ion-input input >> nth=1', 'digits'],
+        ['ion-input input >> nth=2', 'text'],
+      ],
+      button: en['update'],
+      after: ['app-account'],
+    },
+    {
+      screen: 'app-support',
+      open: (page) => page.goto('/support').then(() => undefined),
+      fields: [['ion-textarea textarea', 'text']],
+      button: en['submit'],
+      after: ['app-support'],
+    },
+    {
+      screen: 'app-add-review',
+      open: async (page) => {
+        await page.goto('/charger-info');
+        const info = topScreen(page, 'app-charger-info');
+        await info.locator('ion-segment-button', { hasText: en['reviews'] }).click();
+        await info.getByRole('button', { name: en['add_review'] }).click();
+      },
+      fields: [['ion-textarea textarea', 'text']],
+      button: en['submit'],
+      after: ['app-charger-info'],
+    },
+    {
+      screen: 'app-add-new-address',
+      open: async (page) => {
+        await page.goto('/saved-addresses?segment=2');
+        await tap(page, 'app-saved-addresses', `+\u00a0\u00a0${en['add_new_address']}`);
+      },
+      fields: [['input.search-input', 'text']],
+      button: en['save_address'],
+      after: ['app-saved-addresses'],
+    },
+  ];
+
+  for (const form of forms) {
+    test(`${form.screen} stays usable`, async ({ page }) => {
+      await form.open(page);
+      await expect(topScreen(page, form.screen)).toBeVisible();
+      const before = await stack(page);
+      const screen = topScreen(page, form.screen);
+      for (const [selector, kind] of form.fields) {
+        const text = kind === 'digits' ? DIGITS : WORDS;
+        const field = screen.locator(selector);
+        await field.click();
+        await page.keyboard.press('ControlOrMeta+a');
+        await page.keyboard.insertText(text);
+        await expect.poll(() => field.inputValue()).toBe(text);
+        // The field still takes typing after the paste.
+        await page.keyboard.press('End');
+        await page.keyboard.type('7');
+        await expect.poll(() => field.inputValue()).toBe(`${text}7`);
+      }
+      // Nothing is pushed sideways off the phone, and the screen's own button is still there to tap.
+      const width = await page.evaluate(() => document.documentElement.clientWidth);
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
+      const button = screen.getByRole('button', { name: form.button, exact: true });
+      await button.scrollIntoViewIfNeeded();
+      const box = (await button.boundingBox())!;
+      expect(box.x).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width).toBeLessThanOrEqual(width);
+      await expect(button).toBeInViewport();
+      await button.click();
+      await expectStack(page, form.after);
+      if (form.after.join() === before.join()) {
+        await expect(screen.locator(form.fields[0][0])).toHaveValue(/7$/);
+      }
+    });
+  }
+
+  test('the review input stops growing at 100 px and scrolls inside itself', async ({ page }) => {
+    await page.goto('/add-review');
+    const field = topScreen(page, 'app-add-review').locator('ion-textarea textarea');
+    await field.click();
+    await page.keyboard.insertText(WORDS);
+    await expect.poll(() => field.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+    expect((await field.boundingBox())!.height).toBeLessThanOrEqual(100);
+  });
+});
