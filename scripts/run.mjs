@@ -4,8 +4,8 @@
 // project's own Node.js (node_modules/.bin comes first on PATH).
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { delimiter, dirname, join } from 'node:path';
+import { chmodSync, existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { delimiter, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = dirname(dirname(fileURLToPath(import.meta.url)));
@@ -64,6 +64,35 @@ function ensureChromium() {
   return found;
 }
 
+/** Where `ng build <args>` writes the app: --output-path, or the configuration's own folder. */
+function buildFolder(args) {
+  const flag = args.findIndex((a) => a === '--output-path' || a.startsWith('--output-path='));
+  let base = flag < 0 ? '' : args[flag].includes('=') ? args[flag].split('=')[1] : args[flag + 1];
+  if (!base) {
+    const configIndex = args.findIndex(
+      (a) => a === '--configuration' || a === '-c' || a.startsWith('--configuration='),
+    );
+    const config =
+      configIndex < 0 ? '' : args[configIndex].includes('=') ? args[configIndex].split('=')[1] : args[configIndex + 1];
+    const build = readJson(join(root, 'angular.json'))?.projects?.app?.architect?.build ?? {};
+    const output = build.configurations?.[config]?.outputPath ?? build.options?.outputPath ?? 'www';
+    base = typeof output === 'string' ? output : output.base;
+  }
+  const folder = resolve(root, base);
+  return existsSync(join(folder, 'index.html')) ? folder : join(folder, 'browser');
+}
+
+/** The build ships the countries dataset without its whitespace: the same data, a third lighter. */
+function afterBuild(args) {
+  const file = join(buildFolder(args), 'assets', 'json', 'countries.json');
+  const data = readJson(file);
+  if (data) {
+    // The copy keeps the source file's mode, which may be read-only.
+    chmodSync(file, 0o644);
+    writeFileSync(file, JSON.stringify(data));
+  }
+}
+
 function readJson(file) {
   try {
     return JSON.parse(readFileSync(file, 'utf8'));
@@ -104,7 +133,9 @@ function test() {
   if (unitStatus !== 0 && (!unit || !unit.numFailedTests)) step('unit tests', false);
 
   const built = step('production build', run('ng', ['build']) === 0);
+  if (built) afterBuild([]);
   const builtDemo = step('demo build', run('ng', ['build', '--configuration', 'demo']) === 0);
+  if (builtDemo) afterBuild(['--configuration', 'demo']);
   if (built && builtDemo) {
     const e2eReport = join(reports, 'e2e.json');
     const e2eStatus = run('playwright', ['test'], {
@@ -153,5 +184,6 @@ switch (command) {
   }
   default:
     status = run(command, args);
+    if (status === 0 && command === 'ng' && args[0] === 'build') afterBuild(args.slice(1));
 }
 process.exit(status);
