@@ -77,7 +77,10 @@ describe('AccountPage', () => {
     buy.click();
     buy.click();
     await vi.waitFor(() => expect(modal.present).toHaveBeenCalled());
-    expect(modalController.create).toHaveBeenCalledExactlyOnceWith({ component: BuyAppAlertComponent });
+    expect(modalController.create).toHaveBeenCalledExactlyOnceWith({
+      component: BuyAppAlertComponent,
+      htmlAttributes: { 'aria-label': 'buy_this_app' },
+    });
     expect(modal.present).toHaveBeenCalledTimes(1);
   });
 });

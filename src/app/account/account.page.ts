@@ -7,7 +7,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AppConfig } from '../app-config';
 import { BrowserService } from '../browser.service';
 import { NavService } from '../nav.service';
@@ -36,6 +36,7 @@ export class AccountPage {
   private readonly nav = inject(NavService);
   private readonly browser = inject(BrowserService);
   private readonly modalController = inject(ModalController);
+  private readonly translate = inject(TranslateService);
   private presenting = false;
 
   readonly profile = PROFILE;
@@ -48,7 +49,11 @@ export class AccountPage {
     this.presenting = true;
     try {
       const { BuyAppAlertComponent } = await import('../buyappalert/buyappalert.component');
-      const modal = await this.modalController.create({ component: BuyAppAlertComponent });
+      // The dialog is named like the button that opens it.
+      const modal = await this.modalController.create({
+        component: BuyAppAlertComponent,
+        htmlAttributes: { 'aria-label': this.translate.instant('buy_this_app') as string },
+      });
       await modal.present();
     } catch {
       // The modal's code could not be fetched (offline): the screen stays as it is.
