@@ -9,7 +9,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 /**
  * The standard header bar: a back button without text (hidden while the screen is alone in the
  * stack, unless a default target is named) but named in the current language, then the screen's
- * title as its main heading. Extra controls of the title row are projected after it.
+ * title. Extra controls of the title row are projected after it.
  */
 @Component({
   selector: 'app-screen-header',
