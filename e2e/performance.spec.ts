@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync } from 'node:zlib';
 import { appFolder, scriptsByScreen } from '../tools/bench/first-screen.mjs';
-import { expect, test } from './fixtures';
+import { expect, test, topScreen } from './fixtures';
 
 // What the first screen costs, in the terms of the benchmark's targets. Only what is the same on
 // every run is checked here: which files load and how many bytes they are. Timings are the
@@ -65,6 +65,33 @@ test.describe('the first screen', () => {
     expect(
       all.filter((e) => e.path === '/favicon.ico' || e.path === '/assets/images/logo.svg').length,
     ).toBeLessThanOrEqual(1);
+  });
+
+  test('leaves nothing for the typical road to fetch once the app has settled', async ({ page }) => {
+    await firstScreen(page);
+    const since = await page.evaluate(() => performance.now());
+    const road: [string, string][] = [
+      ['app-sign-in', 'ion-button:has-text("Skip")'],
+      ['app-home', 'app-station-card >> nth=0'],
+      ['app-charger-info', 'ion-segment-button >> nth=2'],
+      ['app-charger-info', 'ion-footer ion-button:has-text("Add Review")'],
+    ];
+    for (const [screen, control] of road) {
+      await topScreen(page, screen as `app-${string}`)
+        .locator(control)
+        .click();
+    }
+    await expect(topScreen(page, 'app-add-review')).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    const fetched = await page.evaluate(
+      (t) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => e.startTime > t && (e as PerformanceResourceTiming).transferSize > 0)
+          .map((e) => new URL(e.name).pathname),
+      since,
+    );
+    expect(fetched.filter((path) => /\.(js|png|svg|woff2)$/.test(path))).toEqual([]);
   });
 
   // Blocked on the sign-in screen: it asks for the countries dataset right after its first render.

@@ -22,6 +22,80 @@ const idle = () =>
     }
   });
 
+/** Script files named by a built script: its static and dynamic imports of sibling chunks. */
+const SCRIPT_NAME = /(?:import\(|from|import)\s*["'`]\.\/([\w.-]+\.js)["'`]/g;
+/** Pictures that a screen names in its template or its sample data. */
+const PICTURE_NAME = /["'`](assets\/images\/[\w./-]+\.(?:png|jpe?g|webp|svg))["'`]/g;
+/** Font files of the global stylesheet: weights and glyphs that later screens use. */
+const FONT_FILE = /url\(\s*["']?([^"')]+\.woff2)["']?\s*\)/g;
+
+async function textOf(url: string): Promise<string> {
+  try {
+    const response = await fetch(url, { priority: 'low' });
+    return response.ok ? await response.text() : '';
+  } catch {
+    return '';
+  }
+}
+
+async function warm(url: string): Promise<void> {
+  try {
+    await (await fetch(url, { priority: 'low' })).arrayBuffer();
+  } catch {
+    // Only a head start: the screen asks again when it needs the file.
+  }
+}
+
+/**
+ * Fills the browser's cache with every script the app can still import, every picture its
+ * screens name and the remaining font files, read from the app's own built files. Ionic fetches
+ * a few of its own pieces on first use (the page transition, the segment gesture), outside any
+ * page module, so preloading the page modules alone would still leave the first forward move
+ * waiting for a file.
+ */
+async function warmLaterFiles(): Promise<void> {
+  const base = document.baseURI;
+  const ours = (url: string) => new URL('.', url).href === new URL('.', base).href;
+  const known = new Set(performance.getEntriesByType('resource').map((entry) => entry.name));
+  const app = [...document.querySelectorAll<HTMLScriptElement>('script[type="module"][src]')]
+    .map((script) => script.src)
+    .filter(ours);
+  const read = new Set(app);
+  const later = new Set<string>();
+  const styles = [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"][href]')]
+    .map((link) => link.href)
+    .filter(ours);
+  for (const sheet of styles) {
+    for (const [, path] of (await textOf(sheet)).matchAll(FONT_FILE)) {
+      const url = new URL(path, sheet).href;
+      if (!known.has(url)) later.add(url);
+    }
+  }
+  for (let round = app; round.length;) {
+    const texts = await Promise.all(round.map(textOf));
+    const next: string[] = [];
+    texts.forEach((text, i) => {
+      for (const [, name] of text.matchAll(SCRIPT_NAME)) {
+        const url = new URL(name, round[i]).href;
+        if (!read.has(url)) {
+          read.add(url);
+          next.push(url);
+        }
+      }
+      for (const [, path] of text.matchAll(PICTURE_NAME)) {
+        const url = new URL(path, base).href;
+        if (!known.has(url)) later.add(url);
+      }
+    });
+    round = next;
+  }
+  const queue = [...later];
+  const worker = async () => {
+    for (let url = queue.shift(); url; url = queue.shift()) await warm(url);
+  };
+  await Promise.all([worker(), worker(), worker(), worker()]);
+}
+
 /**
  * Fetches every page module in the background once the first screen is on display, so that no
  * later move waits for a file. Until then nothing is fetched: the first screen gets the whole
@@ -32,6 +106,10 @@ const idle = () =>
 export class IdlePreloading implements PreloadingStrategy {
   private readonly router = inject(Router);
   private readonly ready = this.firstScreenUp();
+
+  constructor() {
+    void this.ready.then(warmLaterFiles);
+  }
 
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
     return from(this.ready).pipe(switchMap(load));

@@ -63,7 +63,6 @@ const CONTEXT = {
   deviceScaleFactor: 3,
   isMobile: true,
   hasTouch: true,
-  ignoreHTTPSErrors: true,
   serviceWorkers: 'block',
   locale: 'en-US',
 };
@@ -150,8 +149,11 @@ async function openPhone(browser, condition, { throttleCpu = true } = {}) {
   return { context, page, cdp, inflight, problems };
 }
 
+/** The server's certificate, trusted by its key hash (set once the server is up). */
+let trustedKey = '';
+
 function launch() {
-  return chromium.launch(LAUNCH);
+  return chromium.launch({ ...LAUNCH, args: [...LAUNCH.args, `--ignore-certificate-errors-spki-list=${trustedKey}`] });
 }
 
 // ---- one load -----------------------------------------------------------------------------------
@@ -319,7 +321,8 @@ async function walkRoad(page, inflight) {
           if (!tap || !start || !end) return null;
           const scripts = performance
             .getEntriesByType('resource')
-            .filter((e) => e.startTime >= tap.t && e.startTime <= end.t && /\.m?js$/.test(new URL(e.name).pathname));
+            .filter((e) => e.startTime >= tap.t && e.startTime <= end.t && e.transferSize > 0)
+            .filter((e) => /\.m?js$/.test(new URL(e.name).pathname));
           return {
             tap: tap.t,
             start: start.t,
@@ -585,6 +588,7 @@ function printTable(rows) {
 // ---- main ---------------------------------------------------------------------------------------
 async function main() {
   const server = await startServer({ root: www, extra: { [FLOOR_PATH]: join(here, 'floor.html') } });
+  trustedKey = server.spki;
   const started = Date.now();
   const report = {
     date: new Date().toISOString(),
@@ -598,7 +602,7 @@ async function main() {
   try {
     console.log(`Benchmark of ${www} on ${executablePath}, served at ${server.origin} (HTTP/2, brotli)`);
     for (const condition of CONDITIONS) {
-      process.stdout.write(`${LABEL[condition]}: warm-up`);
+      process.stdout.write(`${LABEL[condition]}: warm-up, then runs`);
       await measureLoad(server.origin, 'app', condition);
       await measureLoad(server.origin, 'floor', condition);
       const app = [];

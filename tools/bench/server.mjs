@@ -52,7 +52,15 @@ function makeCertificate() {
       ],
       { stdio: 'ignore' },
     );
-    return { key: readFileSync(key), cert: readFileSync(cert) };
+    // The hash of the public key lets Chromium trust this one certificate: with errors merely
+    // ignored, it would keep nothing in its cache, unlike with a real host.
+    const spki = execFileSync('sh', [
+      '-c',
+      `openssl x509 -in '${cert}' -pubkey -noout | openssl pkey -pubin -outform der | openssl dgst -sha256 -binary | base64`,
+    ])
+      .toString()
+      .trim();
+    return { key: readFileSync(key), cert: readFileSync(cert), spki };
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
@@ -64,7 +72,7 @@ function makeCertificate() {
  * file and kept, as a host that precompresses would serve them.
  */
 export async function startServer({ root, extra = {} }) {
-  const { key, cert } = makeCertificate();
+  const { key, cert, spki } = makeCertificate();
   const cache = new Map();
 
   const body = (file, encoding) => {
@@ -149,6 +157,7 @@ export async function startServer({ root, extra = {} }) {
   const { port } = server.address();
   return {
     origin: `https://127.0.0.1:${port}`,
+    spki,
     close: () =>
       new Promise((resolve) => {
         for (const session of sessions) session.destroy();
