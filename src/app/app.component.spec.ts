@@ -144,12 +144,15 @@ describe('AppComponent', () => {
       await vi.waitFor(() => expect(modalController.create).toHaveBeenCalledTimes(firstRun ? 1 : 0));
     });
 
-    it('presents the popup once, over whatever screen is current', async () => {
-      const { modal } = start({ demoMode: true, native: true });
+    it('presents the popup once, over whatever screen is current, as a named dialog', async () => {
+      const { modal, modalController } = start({ demoMode: true, native: true });
       await vi.advanceTimersByTimeAsync(POPUP_DELAY_MS);
       await vi.waitFor(() => expect(modal.present).toHaveBeenCalled());
       await vi.advanceTimersByTimeAsync(POPUP_DELAY_MS * 3);
       expect(modal.present).toHaveBeenCalledTimes(1);
+      expect(modalController.create).toHaveBeenCalledWith(
+        expect.objectContaining({ htmlAttributes: { 'aria-label': 'Voltnest demo' } }),
+      );
     });
 
     it('leaves an address opened directly to the router', async () => {

@@ -76,7 +76,11 @@ export class AppComponent {
 
   async presentModal(): Promise<void> {
     const { KivoPopupPage } = await import('./kivo-popup/kivo-popup.page');
-    const modal = await this.modalController.create({ component: KivoPopupPage });
+    // A dialog needs a name; the popup's own wording is English in every language.
+    const modal = await this.modalController.create({
+      component: KivoPopupPage,
+      htmlAttributes: { 'aria-label': 'Voltnest demo' },
+    });
     await modal.present();
   }
 
