@@ -1,8 +1,18 @@
 // The pictures of the gallery, in its row order: every screen of the route table, and the states
-// worth a picture of their own. `act` brings the screen into that state once it shows; it taps
-// through the page itself, so that no pointer stays over a control and shows its hover look.
+// worth a picture of their own. A screen is reached the way a user reaches it (`road`: taps from
+// the screen at `path`), so that it shows the back button it has in use; `act` then brings it into
+// the state to draw. Taps go through the page itself, so that no pointer stays over a control and
+// shows its hover look.
 
-const top = (tag) => `ion-router-outlet > ${tag}.ion-page:not(.ion-page-hidden)`;
+export const top = (tag) => `ion-router-outlet > ${tag}.ion-page:not(.ion-page-hidden)`;
+
+/** One tap on the screen on top: the nth match of the selector, then the screen it opens. */
+const tap = (selector, opens, nth = 0) => ({ selector, opens, nth });
+
+const HOME = { path: '/home', start: 'app-home' };
+const ACCOUNT = [tap('.glyph-button', 'app-account', 1)];
+const INFO = [tap('app-station-card button', 'app-charger-info')];
+const accountRow = (nth, opens) => [...ACCOUNT, tap('ion-item', opens, nth)];
 
 /** Picks a pane of the charger info and waits until the slider rests on it. */
 const pane = (value) => async (page) => {
@@ -19,12 +29,12 @@ const pane = (value) => async (page) => {
 };
 
 export const SCREENS = [
-  { name: 'sign-in', title: 'Sign-in', path: '/sign-in', tag: 'app-sign-in' },
+  { name: 'sign-in', title: 'Sign-in', path: '/sign-in', start: 'app-sign-in' },
   {
     name: 'country-picker',
     title: 'Sign-in, country picker open',
     path: '/sign-in',
-    tag: 'app-sign-in',
+    start: 'app-sign-in',
     act: async (page) => {
       await page
         .locator(top('app-sign-in'))
@@ -33,52 +43,71 @@ export const SCREENS = [
       await page.locator('ion-alert .alert-radio-button').first().waitFor();
     },
   },
-  { name: 'sign-up', title: 'Sign-up', path: '/sign-up', tag: 'app-sign-up' },
-  { name: 'verification', title: 'Verification', path: '/verification', tag: 'app-verification' },
-  { name: 'language', title: 'Language', path: '/language', tag: 'app-language' },
-  { name: 'home', title: 'Home', path: '/home', tag: 'app-home' },
-  { name: 'map-view', title: 'Map view', path: '/map-view', tag: 'app-map-view' },
-  { name: 'chargers', title: 'Chargers list', path: '/chargers', tag: 'app-chargers' },
-  { name: 'charger-info', title: 'Charger info, About', path: '/charger-info', tag: 'app-charger-info' },
   {
-    name: 'charger-info-photos',
-    title: 'Charger info, Photos',
-    path: '/charger-info',
-    tag: 'app-charger-info',
-    act: pane('1'),
+    name: 'sign-up',
+    title: 'Sign-up',
+    path: '/sign-in',
+    start: 'app-sign-in',
+    road: [tap('ion-button.continue', 'app-sign-up')],
   },
   {
-    name: 'charger-info-reviews',
-    title: 'Charger info, Reviews',
-    path: '/charger-info',
-    tag: 'app-charger-info',
-    act: pane('2'),
+    name: 'verification',
+    title: 'Verification',
+    path: '/sign-in',
+    start: 'app-sign-in',
+    road: [tap('ion-button.continue', 'app-sign-up'), tap('ion-footer ion-button', 'app-verification')],
   },
+  { name: 'language', title: 'Language', path: '/language', start: 'app-language' },
+  { name: 'home', title: 'Home', ...HOME },
+  { name: 'map-view', title: 'Map view', ...HOME, road: [tap('.glyph-button', 'app-map-view', 0)] },
+  { name: 'chargers', title: 'Chargers list', ...HOME, road: [tap('.tile', 'app-chargers')] },
+  { name: 'charger-info', title: 'Charger info, About', ...HOME, road: INFO },
+  { name: 'charger-info-photos', title: 'Charger info, Photos', ...HOME, road: INFO, act: pane('1') },
+  { name: 'charger-info-reviews', title: 'Charger info, Reviews', ...HOME, road: INFO, act: pane('2') },
   {
     name: 'charger-info-collapsed',
     title: 'Charger info, header collapsed',
-    path: '/charger-info',
-    tag: 'app-charger-info',
+    ...HOME,
+    road: INFO,
     act: async (page) => {
       const screen = page.locator(top('app-charger-info'));
       await screen.locator('ion-content').evaluate((content) => content.scrollToPoint(0, 240, 0));
       await screen.locator('ion-header.collapsed').waitFor();
     },
   },
-  { name: 'add-review', title: 'Add review', path: '/add-review', tag: 'app-add-review' },
-  { name: 'my-bookings', title: 'My bookings', path: '/my-bookings', tag: 'app-my-bookings' },
-  { name: 'account', title: 'Account', path: '/account', tag: 'app-account' },
-  { name: 'my-profile', title: 'My profile', path: '/my-profile', tag: 'app-my-profile' },
-  { name: 'saved-addresses', title: 'Saved addresses', path: '/saved-addresses?segment=1', tag: 'app-saved-addresses' },
-  { name: 'add-new-address', title: 'Add new address', path: '/add-new-address', tag: 'app-add-new-address' },
-  { name: 'support', title: 'Support', path: '/support', tag: 'app-support' },
-  { name: 'faqs', title: 'FAQs', path: '/faqs', tag: 'app-faqs' },
-  { name: 'terms-conditions', title: 'Terms and conditions', path: '/terms-conditions', tag: 'app-terms-conditions' },
+  {
+    name: 'add-review',
+    title: 'Add review',
+    ...HOME,
+    road: INFO,
+    act: async (page) => {
+      await pane('2')(page);
+      await page
+        .locator(top('app-charger-info'))
+        .locator('ion-footer ion-button')
+        .first()
+        .evaluate((b) => b.click());
+      await page.locator(top('app-add-review')).waitFor();
+    },
+  },
+  { name: 'my-bookings', title: 'My bookings', path: '/my-bookings', start: 'app-my-bookings' },
+  { name: 'account', title: 'Account', ...HOME, road: ACCOUNT },
+  { name: 'my-profile', title: 'My profile', ...HOME, road: accountRow(0, 'app-my-profile') },
+  { name: 'saved-addresses', title: 'Saved addresses', ...HOME, road: [tap('.location', 'app-saved-addresses')] },
+  {
+    name: 'add-new-address',
+    title: 'Add new address',
+    ...HOME,
+    road: [...accountRow(1, 'app-saved-addresses'), tap('ion-footer ion-button', 'app-add-new-address')],
+  },
+  { name: 'support', title: 'Support', ...HOME, road: accountRow(2, 'app-support') },
+  { name: 'faqs', title: 'FAQs', ...HOME, road: accountRow(3, 'app-faqs') },
+  { name: 'terms-conditions', title: 'Terms and conditions', ...HOME, road: accountRow(5, 'app-terms-conditions') },
   {
     name: 'buyappalert',
     title: 'Promotional modal (demo build)',
     path: '/account',
-    tag: 'app-account',
+    start: 'app-account',
     demo: true,
     act: async (page) => {
       await page
@@ -88,5 +117,5 @@ export const SCREENS = [
       await page.locator('ion-modal app-buyappalert').waitFor();
     },
   },
-  { name: 'kivo-popup', title: 'Demo popup (demo build)', path: '/kivo-popup', tag: 'app-kivo-popup', demo: true },
+  { name: 'kivo-popup', title: 'Demo popup (demo build)', path: '/kivo-popup', start: 'app-kivo-popup', demo: true },
 ];

@@ -11,7 +11,7 @@ import { existsSync, mkdirSync, readdirSync, rmSync, statSync, writeFileSync } f
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright';
-import { SCREENS } from './scenes.mjs';
+import { SCREENS, top } from './scenes.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const argv = process.argv.slice(2);
@@ -134,8 +134,18 @@ async function shoot(browser, servers, code, screen, problems, cuts) {
   page.on('pageerror', (e) => problems.push(`${code}/${screen.name}: page error: ${e.message}`));
   try {
     await page.goto((screen.demo ? servers.demo : servers.app) + screen.path);
-    await page.locator(`ion-router-outlet > ${screen.tag}.ion-page:not(.ion-page-hidden)`).waitFor();
+    await page.locator(top(screen.start)).waitFor();
     await settle(page, code);
+    let current = screen.start;
+    for (const { selector, opens, nth } of screen.road ?? []) {
+      await page
+        .locator(`${top(current)} ${selector}`)
+        .nth(nth)
+        .evaluate((control) => control.click());
+      await page.locator(top(opens)).waitFor();
+      await settle(page, code);
+      current = opens;
+    }
     if (screen.act) {
       await screen.act(page);
       await settle(page, code);
