@@ -145,9 +145,7 @@ test.describe('account', () => {
     });
   }
 
-  // The shared header's back button stays hidden on a stacked screen: Ionic shows it only for
-  // `.can-go-back > ion-header`, and app-screen-header sits between the page and its ion-header.
-  test.fixme('the header back button of a screen opened from the account returns to it', async ({ page }) => {
+  test('the header back button of a screen opened from the account returns to it', async ({ page }) => {
     const account = await openAccount(page);
     await account.getByRole('button', { name: 'Support', exact: true }).click();
     await expectStack(page, ['app-account', 'app-support']);
