@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { Country } from '../country';
+import { registerIcons } from '../icons';
 import { MyEventService } from '../my-event.service';
 import { NavService } from '../nav.service';
 import { SignInPage, countryOption } from './sign-in.page';
@@ -16,6 +17,8 @@ function country(name: string, ...callingCodes: string[]): Country {
 }
 
 function setup(lang: 'en' | 'ar' = 'en') {
+  // The picker's caret is a registered icon, as in the app.
+  registerIcons();
   const countries = new Subject<readonly Country[]>();
   const myEvent = { getCountries: vi.fn(() => countries.asObservable()) };
   const nav = { root: vi.fn().mockResolvedValue(true), navigate: vi.fn().mockResolvedValue(true) };
