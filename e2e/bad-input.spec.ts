@@ -521,3 +521,79 @@ test.describe('ten thousand characters pasted into each free-text input', () => 
     expect((await field.boundingBox())!.height).toBeLessThanOrEqual(100);
   });
 });
+
+test.describe('the content security policy refuses what the app must never load, and says so', () => {
+  const attempts: [string, string, () => void][] = [
+    [
+      'an inline script',
+      'script-src-elem',
+      () => {
+        const script = document.createElement('script');
+        script.textContent = 'document.title = "hijacked"';
+        document.body.append(script);
+      },
+    ],
+    [
+      'code from a text',
+      'script-src',
+      () => {
+        (window.setTimeout as (code: string) => number)('document.title = "hijacked"');
+      },
+    ],
+    [
+      'a script from elsewhere',
+      'script-src-elem',
+      () => {
+        const script = document.createElement('script');
+        script.src = 'https://scripts.example.net/x.js';
+        document.body.append(script);
+      },
+    ],
+    [
+      'a picture from elsewhere',
+      'img-src',
+      () => {
+        const img = document.createElement('img');
+        img.src = 'https://images.example.net/x.png';
+        document.body.append(img);
+      },
+    ],
+    [
+      'a request to elsewhere',
+      'connect-src',
+      () => {
+        void fetch('https://api.example.net/x').catch(() => undefined);
+      },
+    ],
+    [
+      'a plug-in object',
+      'object-src',
+      () => {
+        const object = document.createElement('object');
+        object.data = '/assets/images/logo.svg';
+        document.body.append(object);
+      },
+    ],
+  ];
+  for (const [name, directive, attempt] of attempts) {
+    test(name, async ({ page, context, problems }) => {
+      const outside: string[] = [];
+      await context.route(
+        (url) => url.hostname !== '127.0.0.1',
+        (route) => {
+          outside.push(route.request().url());
+          return route.abort();
+        },
+      );
+      await page.goto('/home');
+      await expectStack(page, ['app-home']);
+      await page.evaluate(attempt);
+      await expect.poll(() => problems.some((p) => p.startsWith(`csp: ${directive}`))).toBe(true);
+      expect(await page.title()).toBe('Voltnest');
+      expect(outside).toEqual([]);
+      // The refusals were the point of this test; anything else still fails it.
+      const rest = problems.filter((p) => !p.startsWith('csp: ') && !p.includes('Content Security Policy'));
+      problems.splice(0, problems.length, ...rest);
+    });
+  }
+});
