@@ -130,7 +130,9 @@ test.describe('odd segment queries', () => {
   }) => {
     await page.goto('/charger-info?segment=2');
     const info = topScreen(page, 'app-charger-info');
-    await expect.poll(() => info.locator('ion-segment').evaluate((el: HTMLIonSegmentElement) => el.value)).toBe('0');
+    await expect
+      .poll(() => info.locator('ion-segment').evaluate((el) => (el as HTMLElement & { value?: unknown }).value))
+      .toBe('0');
     await expect(info.locator('ion-footer ion-button')).toHaveCount(2);
     await page.goto('/map-view?segment=8');
     const markers = topScreen(page, 'app-map-view').locator('.marker');

@@ -22,10 +22,10 @@ function countResources(): void {
     live.intervals.add(id);
     return id;
   }) as typeof window.setInterval;
-  window.clearInterval = (id?: number) => {
+  window.clearInterval = ((id?: number) => {
     live.intervals.delete(id);
     clearInterval(id);
-  };
+  }) as typeof window.clearInterval;
   for (const Observer of [MutationObserver, ResizeObserver, IntersectionObserver]) {
     const watching = new WeakMap<object, number>();
     const { observe, unobserve, disconnect } = Observer.prototype as MutationObserver &
