@@ -94,14 +94,16 @@ test.describe('the first screen', () => {
     expect(fetched.filter((path) => /\.(js|png|svg|woff2)$/.test(path))).toEqual([]);
   });
 
-  // Blocked on the sign-in screen: it asks for the countries dataset right after its first render.
+  // Blocked on the sign-in screen (or the event service): the dataset is asked for right after the
+  // screen's first render, before its texts are in. Turn on once it waits for load and idle.
   test.fixme('does not ask for the countries dataset before it is up', async ({ page }) => {
     const { before } = await firstScreen(page);
     expect(before.filter((e) => e.path.includes('countries'))).toEqual([]);
   });
 
-  // Blocked on the sign-in screen's page module being part of the first bundle, its country picker
-  // loading after the first paint, and the root view loading the modal controller when needed.
+  // Blocked on the route table (the sign-in page module in the first bundle), the sign-in screen
+  // (its picker's overlays after the first paint) and the root view (the modal controller loaded
+  // when the popup opens). With all three the first screen needs 9 requests and about 152 kB.
   test.fixme('needs at most 8 requests and 140 KB of compressed script and style', async ({ page }) => {
     const { before } = await firstScreen(page);
     expect(before.length, before.map((e) => e.path).join(' ')).toBeLessThanOrEqual(8);
