@@ -10,6 +10,7 @@ import {
   UrlTree,
 } from '@angular/router';
 import { IdlePreloading } from './idle-preloading';
+import { SignInPageModule } from './sign-in/sign-in.module';
 
 const routes: Routes = [
   { path: '', redirectTo: 'sign-in', pathMatch: 'full' },
@@ -17,7 +18,8 @@ const routes: Routes = [
     path: 'kivo-popup',
     loadChildren: () => import('./kivo-popup/kivo-popup.module').then((m) => m.KivoPopupPageModule),
   },
-  { path: 'sign-in', loadChildren: () => import('./sign-in/sign-in.module').then((m) => m.SignInPageModule) },
+  // The first screen ships in the first bundle: no round trip for it after the app's own script.
+  { path: 'sign-in', loadChildren: () => SignInPageModule },
   { path: 'sign-up', loadChildren: () => import('./sign-up/sign-up.module').then((m) => m.SignUpPageModule) },
   {
     path: 'verification',

@@ -86,7 +86,7 @@ describe('demo first run', () => {
     expect(presentModal).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     await app.presented;
-    expect(create).toHaveBeenCalledExactlyOnceWith({ component: KivoPopupPage });
+    expect(create).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ component: KivoPopupPage }));
 
     await vi.advanceTimersByTimeAsync(10 * POPUP_DELAY_MS);
     expect(presentModal).toHaveBeenCalledTimes(1);

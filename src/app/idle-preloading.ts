@@ -102,20 +102,18 @@ async function warmLaterFiles(): Promise<void> {
  * network and the main thread. The page's load event alone is not enough: on a slow network it
  * fires while the first screen is still waiting for its own files.
  */
+/**
+ * Resolves once the first screen is on display: laid out, painted, and the browser idle. Work
+ * that the first screen does not need waits for it, so that screen gets the whole network and
+ * the main thread. The page's load event alone is not enough: on a slow network it fires while
+ * the first screen is still waiting for its own files.
+ */
 @Injectable({ providedIn: 'root' })
-export class IdlePreloading implements PreloadingStrategy {
+export class FirstScreen {
   private readonly router = inject(Router);
-  private readonly ready = this.firstScreenUp();
+  readonly up: Promise<void> = this.whenUp();
 
-  constructor() {
-    void this.ready.then(warmLaterFiles);
-  }
-
-  preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    return from(this.ready).pipe(switchMap(load));
-  }
-
-  private async firstScreenUp(): Promise<void> {
+  private async whenUp(): Promise<void> {
     if (!this.router.navigated) {
       await firstValueFrom(this.router.events.pipe(filter((e) => e instanceof NavigationEnd)));
     }
@@ -124,5 +122,20 @@ export class IdlePreloading implements PreloadingStrategy {
     await nextFrame();
     await pageLoaded();
     await idle();
+  }
+}
+
+/** Fetches every page module in the background once the first screen is up, so that no later
+ * move waits for a file. */
+@Injectable({ providedIn: 'root' })
+export class IdlePreloading implements PreloadingStrategy {
+  private readonly ready = inject(FirstScreen).up;
+
+  constructor() {
+    void this.ready.then(warmLaterFiles);
+  }
+
+  preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
+    return from(this.ready).pipe(switchMap(load));
   }
 }

@@ -1,17 +1,28 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
+import { FirstScreen } from './idle-preloading';
 import { MyEventService } from './my-event.service';
 
 const COUNTRIES = 'assets/json/countries.json';
+
+/** Lets the request start: the dataset is asked for once the first screen is up. */
+const requested = () => new Promise((resolve) => setTimeout(resolve));
 
 describe('MyEventService', () => {
   let service: MyEventService;
   let http: HttpTestingController;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: FirstScreen, useValue: { up: Promise.resolve() } },
+      ],
+    });
     service = TestBed.inject(MyEventService);
     http = TestBed.inject(HttpTestingController);
   });
@@ -25,9 +36,28 @@ describe('MyEventService', () => {
     expect(heard).toEqual(['ar', 'de', 'ar']);
   });
 
+  it('waits for the first screen before asking for the countries', async () => {
+    let up = () => undefined as void;
+    const waiting = Injector.create({
+      providers: [
+        { provide: FirstScreen, useValue: { up: new Promise<void>((resolve) => (up = resolve)) } },
+        MyEventService,
+      ],
+      parent: TestBed.inject(Injector),
+    }).get(MyEventService);
+    const countries = firstValueFrom(waiting.getCountries());
+    await requested();
+    http.expectNone(COUNTRIES);
+    up();
+    await requested();
+    http.expectOne(COUNTRIES).flush([]);
+    expect(await countries).toEqual([]);
+  });
+
   it('reads the countries once and shares them with every listener', async () => {
     const first = firstValueFrom(service.getCountries());
     const second = firstValueFrom(service.getCountries());
+    await requested();
     http.expectOne(COUNTRIES).flush([{ name: 'Kazakhstan', callingCodes: ['76', '77'] }]);
     expect((await first).map((c) => c.name)).toEqual(['Kazakhstan']);
     expect(await second).toBe(await first);
@@ -40,12 +70,14 @@ describe('MyEventService', () => {
     ['an object instead of a list', undefined, { countries: [] }],
   ])('gives an empty list for %s', async (_case, options, body) => {
     const countries = firstValueFrom(service.getCountries());
+    await requested();
     http.expectOne(COUNTRIES).flush(body, options);
     expect(await countries).toEqual([]);
   });
 
   it('drops records the picker cannot show', async () => {
     const countries = firstValueFrom(service.getCountries());
+    await requested();
     http
       .expectOne(COUNTRIES)
       .flush([

@@ -1,7 +1,8 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, Subject, catchError, map, of, shareReplay } from 'rxjs';
+import { Observable, Subject, catchError, from, map, of, shareReplay, switchMap } from 'rxjs';
 import { Country, usableCountries } from './country';
+import { FirstScreen } from './idle-preloading';
 
 const COUNTRIES_URL = 'assets/json/countries.json';
 
@@ -9,12 +10,17 @@ const COUNTRIES_URL = 'assets/json/countries.json';
 @Injectable({ providedIn: 'root' })
 export class MyEventService {
   private readonly http = inject(HttpClient);
+  private readonly firstScreen = inject(FirstScreen);
   private readonly languageChanges = new Subject<string>();
   private countries?: Observable<readonly Country[]>;
 
-  /** The countries dataset, read once when first asked for and shared; empty when unreadable. */
+  /**
+   * The countries dataset, read once when first asked for and shared; empty when unreadable. The
+   * file is large, so it is fetched only once the first screen is up.
+   */
   getCountries(): Observable<readonly Country[]> {
-    this.countries ??= this.http.get<unknown>(COUNTRIES_URL).pipe(
+    this.countries ??= from(this.firstScreen.up).pipe(
+      switchMap(() => this.http.get<unknown>(COUNTRIES_URL)),
       map(usableCountries),
       catchError(() => of([])),
       shareReplay(1),
