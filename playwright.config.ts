@@ -38,8 +38,9 @@ export default defineConfig({
     },
   },
   projects: [
-    { name: 'app', testIgnore: /demo\..*spec\.ts/ },
-    { name: 'demo', testMatch: /demo\..*spec\.ts/, use: { baseURL: `http://127.0.0.1:${demoPort}` } },
+    // Files named demo.* run against the demo build; every other file against the default one.
+    { name: 'app', testIgnore: '**/demo.*' },
+    { name: 'demo', testMatch: '**/demo.*', use: { baseURL: `http://127.0.0.1:${demoPort}` } },
   ],
   webServer: [
     {
