@@ -4,6 +4,7 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { contentType } from './content-types.mjs';
 
 const args = process.argv.slice(2);
 const portIndex = args.indexOf('--port');
@@ -11,21 +12,6 @@ const port = portIndex >= 0 ? Number(args[portIndex + 1]) : 8080;
 const given = resolve(args.find((a, i) => !a.startsWith('--') && i !== portIndex + 1) ?? 'www');
 // `ng build --output-path <dir>` puts the app in <dir>/browser.
 const root = existsSync(join(given, 'index.html')) ? given : join(given, 'browser');
-
-const types = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.woff2': 'font/woff2',
-  '.ico': 'image/x-icon',
-  '.txt': 'text/plain; charset=utf-8',
-};
 
 if (!existsSync(join(root, 'index.html'))) {
   console.error(`No build in ${root}: run npm run build first.`);
@@ -51,7 +37,7 @@ createServer((request, response) => {
     return;
   }
   const target = isFile ? file : join(root, 'index.html');
-  const type = types[extname(target)] ?? 'application/octet-stream';
+  const type = contentType(extname(target));
   const cache = target.endsWith('index.html') ? 'no-cache' : 'public, max-age=31536000';
   response.writeHead(200, { 'Content-Type': type, 'Cache-Control': cache });
   createReadStream(target).pipe(response);

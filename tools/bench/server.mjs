@@ -6,21 +6,8 @@ import { createSecureServer } from 'node:http2';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, sep } from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
+import { contentType } from '../../scripts/content-types.mjs';
 
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.woff2': 'font/woff2',
-  '.ico': 'image/x-icon',
-  '.txt': 'text/plain; charset=utf-8',
-};
 const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.txt']);
 
 /** A self-signed certificate for 127.0.0.1, valid for a day. */
@@ -134,7 +121,7 @@ export async function startServer({ root, extra = {} }) {
     const data = body(file, encoding);
     const response = {
       ':status': 200,
-      'content-type': TYPES[ext] ?? 'application/octet-stream',
+      'content-type': contentType(ext),
       'content-length': data.length,
       'cache-control': ext === '.html' ? 'no-cache' : 'public, max-age=31536000',
       vary: 'accept-encoding',
