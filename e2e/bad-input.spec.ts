@@ -281,8 +281,10 @@ test('a catalogue with values that are not texts keeps its texts and falls back 
   await expect(heading(page)).toHaveText(de['continue_using_phone_number']);
   await expect(screen.getByRole('button', { name: en['continue'], exact: true })).toBeVisible();
   await expect(screen.locator('.app-field-label').first()).toHaveText(en['select_country']);
-  await expect(screen.locator('#sign-in-phone-label')).toHaveText(en['phone_number']);
-  await expect(screen.locator('ion-input input')).toHaveAttribute('placeholder', en['enter_phone_number']);
+  await expect(screen.getByLabel(en['phone_number'], { exact: true })).toHaveAttribute(
+    'placeholder',
+    en['enter_phone_number'],
+  );
   await screen.getByRole('button', { name: en['skip'], exact: true }).click();
   await expectStack(page, ['app-home']);
   await expect(topScreen(page, 'app-home').locator('.stations-heading')).toHaveText(de['charging_stations_near_me']);
@@ -354,7 +356,7 @@ test.describe('a countries file that cannot be used leaves an empty picker and a
       await expect(picker(page).getByRole('radio')).toHaveCount(0);
       await picker(page).getByRole('button', { name: en['okay'], exact: true }).click();
       await expect(picker(page)).toHaveCount(0);
-      await signIn(page).locator('ion-input input').fill('5550100');
+      await signIn(page).locator('input[type="tel"]').fill('5550100');
       await signIn(page).getByRole('button', { name: en['continue'], exact: true }).click();
       await expectStack(page, ['app-sign-in', 'app-sign-up']);
     });
@@ -379,7 +381,7 @@ test('country records holding markup or odd codes show as text, and only usable 
   await entries.first().click();
   await picker(page).getByRole('button', { name: en['okay'], exact: true }).click();
   await expect(picker(page)).toHaveCount(0);
-  await expect(signIn(page).locator('ion-input input')).toHaveAttribute(
+  await expect(signIn(page).locator('input[type="tel"]')).toHaveAttribute(
     'placeholder',
     `${en['enter_phone_number']} (+999)`,
   );
@@ -409,7 +411,7 @@ test.describe('ten thousand characters pasted into each free-text input', () => 
     {
       screen: 'app-sign-in',
       open: (page) => page.goto('/sign-in').then(() => undefined),
-      fields: [['ion-input input', 'digits']],
+      fields: [['input[type="tel"]', 'digits']],
       button: en['continue'],
       after: ['app-sign-in', 'app-sign-up'],
     },

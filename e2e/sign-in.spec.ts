@@ -13,7 +13,7 @@ const LANGUAGES = [
 
 const signIn = (page: Page) => topScreen(page, 'app-sign-in');
 const picker = (page: Page) => page.locator('ion-alert.country-picker');
-const phoneInput = (page: Page) => signIn(page).locator('ion-input input');
+const phoneInput = (page: Page) => signIn(page).locator('input[type="tel"]');
 const selectValue = (page: Page) =>
   signIn(page)
     .locator('ion-select')

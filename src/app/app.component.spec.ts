@@ -1,6 +1,5 @@
 import { Location } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { createNavMock, createPreferencesMock } from '../test/mocks';
@@ -9,6 +8,7 @@ import { AppConfig } from './app-config';
 import { Constants } from './constants';
 import { DeviceService } from './device.service';
 import { MyEventService } from './my-event.service';
+import { ModalService } from './modal.service';
 import { NavService } from './nav.service';
 import { PreferencesService } from './preferences.service';
 import { SplashScreenService } from './splash-screen.service';
@@ -27,7 +27,7 @@ function start({ demoMode = false, native = false, stored = {}, path = '' }: Sta
   const nav = createNavMock();
   const languages = new Subject<string>();
   const modal = { present: vi.fn(async () => undefined) };
-  const modalController = { create: vi.fn(async () => modal) };
+  const modals = { create: vi.fn(async () => modal) };
   const statusBar = {
     setDefaultStyle: vi.fn(async () => void calls.push('style default')),
     setOverlaysWebView: vi.fn(async (overlay: boolean) => void calls.push(`overlay ${overlay}`)),
@@ -46,7 +46,7 @@ function start({ demoMode = false, native = false, stored = {}, path = '' }: Sta
       { provide: NavService, useValue: nav },
       { provide: StatusBarService, useValue: statusBar },
       { provide: SplashScreenService, useValue: splashScreen },
-      { provide: ModalController, useValue: modalController },
+      { provide: ModalService, useValue: modals },
       { provide: Location, useValue: { path: () => path } },
       {
         provide: MyEventService,
@@ -65,7 +65,7 @@ function start({ demoMode = false, native = false, stored = {}, path = '' }: Sta
     preferences,
     nav,
     languages,
-    modalController,
+    modals,
     modal,
     translate: TestBed.inject(TranslateService),
   };
@@ -130,7 +130,7 @@ describe('AppComponent', () => {
       },
     ])('$build', async ({ demoMode, native, marker, first, firstRun }) => {
       const stored: Record<string, string> = marker === undefined ? {} : { [Constants.KEY_IS_DEMO_MODE]: marker };
-      const { nav, preferences, modalController } = start({ demoMode, native, stored });
+      const { nav, preferences, modals } = start({ demoMode, native, stored });
       await settle();
 
       expect(nav.root.mock.calls).toEqual([[first]]);
@@ -138,19 +138,19 @@ describe('AppComponent', () => {
       expect(markerWrites).toEqual(firstRun ? [[Constants.KEY_IS_DEMO_MODE, 'true']] : []);
 
       await vi.advanceTimersByTimeAsync(POPUP_DELAY_MS - 1);
-      expect(modalController.create).not.toHaveBeenCalled();
+      expect(modals.create).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(1);
       // The popup's module is fetched on demand, so its creation follows the timer shortly.
-      await vi.waitFor(() => expect(modalController.create).toHaveBeenCalledTimes(firstRun ? 1 : 0));
+      await vi.waitFor(() => expect(modals.create).toHaveBeenCalledTimes(firstRun ? 1 : 0));
     });
 
     it('presents the popup once, over whatever screen is current, as a named dialog', async () => {
-      const { modal, modalController } = start({ demoMode: true, native: true });
+      const { modal, modals } = start({ demoMode: true, native: true });
       await vi.advanceTimersByTimeAsync(POPUP_DELAY_MS);
       await vi.waitFor(() => expect(modal.present).toHaveBeenCalled());
       await vi.advanceTimersByTimeAsync(POPUP_DELAY_MS * 3);
       expect(modal.present).toHaveBeenCalledTimes(1);
-      expect(modalController.create).toHaveBeenCalledWith(
+      expect(modals.create).toHaveBeenCalledWith(
         expect.objectContaining({ htmlAttributes: { 'aria-label': 'Voltnest demo' } }),
       );
     });

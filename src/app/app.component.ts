@@ -3,7 +3,6 @@ import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { AppConfig } from './app-config';
 import { AppHelper } from './app-helper';
@@ -11,6 +10,7 @@ import { Constants } from './constants';
 import { DeviceService } from './device.service';
 import { TextDirection, isCatalogueCode, textDirection, translationLanguage } from './i18n';
 import { MyEventService } from './my-event.service';
+import { ModalService } from './modal.service';
 import { NavService } from './nav.service';
 import { PreferencesService } from './preferences.service';
 import { SplashScreenService } from './splash-screen.service';
@@ -33,7 +33,7 @@ export class AppComponent {
   private readonly nav = inject(NavService);
   private readonly statusBar = inject(StatusBarService);
   private readonly splashScreen = inject(SplashScreenService);
-  private readonly modalController = inject(ModalController);
+  private readonly modals = inject(ModalService);
   private readonly translate = inject(TranslateService);
   private readonly myEvent = inject(MyEventService);
   private readonly preferences = inject(PreferencesService);
@@ -77,7 +77,7 @@ export class AppComponent {
   async presentModal(): Promise<void> {
     const { KivoPopupPage } = await import('./kivo-popup/kivo-popup.page');
     // A dialog needs a name; the popup's own wording is English in every language.
-    const modal = await this.modalController.create({
+    const modal = await this.modals.create({
       component: KivoPopupPage,
       htmlAttributes: { 'aria-label': 'Voltnest demo' },
     });

@@ -12,15 +12,15 @@ import {
 import { RouteReuseStrategy } from '@angular/router';
 import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { IonicConfig, initialize } from '@ionic/core/components';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { AppRoutingModule } from './app-routing.module';
 import { CatalogueLoader } from './i18n';
 
 /**
- * What `provideIonicAngular()` sets up, less the popover controller that no screen uses: that
- * provider alone would put the popover's code into the first bundle.
+ * What `provideIonicAngular()` sets up, less the popover controller, which no screen uses, and the
+ * modal controller, which `ModalService` fetches with the first modal: either provider would put
+ * its overlay's code into the first bundle.
  */
 export function provideIonic(config: IonicConfig): EnvironmentProviders {
   return makeEnvironmentProviders([
@@ -32,7 +32,6 @@ export function provideIonic(config: IonicConfig): EnvironmentProviders {
     }),
     provideComponentInputBinding(),
     AngularDelegate,
-    ModalController,
   ]);
 }
 

@@ -1,12 +1,12 @@
 import { Location } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { NEVER } from 'rxjs';
 import { AppConfig } from './app-config';
 import { AppComponent, POPUP_DELAY_MS } from './app.component';
 import { DeviceService } from './device.service';
 import { KivoPopupPage } from './kivo-popup/kivo-popup.page';
+import { ModalService } from './modal.service';
 import { MyEventService } from './my-event.service';
 import { NavService } from './nav.service';
 
@@ -43,7 +43,7 @@ function start({ demoMode, native, marker }: Start) {
       // Readiness never arrives: only the first-screen decision is under test here.
       { provide: DeviceService, useValue: { isNative: () => native, ready: () => new Promise(() => undefined) } },
       { provide: NavService, useValue: nav },
-      { provide: ModalController, useValue: { create } },
+      { provide: ModalService, useValue: { create } },
       { provide: Location, useValue: { path: () => '' } },
       { provide: TranslateService, useValue: {} },
       { provide: MyEventService, useValue: { getLanguageObservable: () => NEVER } },

@@ -80,5 +80,5 @@ export const WALK = [
   button('app-verification', 'Submit', 'app-home'),
   glyph('app-home', 'Account', 'app-account'),
   item('app-account', 'Logout', 'app-sign-in'),
-  stay('app-sign-in', 'phone number', 'ion-input'),
+  stay('app-sign-in', 'phone number', 'input[type="tel"]'),
 ];

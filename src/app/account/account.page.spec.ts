@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { createNavMock } from '../../test/mocks';
 import { AppConfig } from '../app-config';
 import { BrowserService } from '../browser.service';
 import { BuyAppAlertComponent } from '../buyappalert/buyappalert.component';
+import { ModalService } from '../modal.service';
 import { NavService } from '../nav.service';
 import { AccountPage } from './account.page';
 
@@ -15,14 +15,14 @@ async function setup(demoMode: boolean) {
   const nav = createNavMock();
   const browser = { open: vi.fn(async () => true) };
   const modal = { present: vi.fn(async () => undefined) };
-  const modalController = { create: vi.fn(async () => modal) };
+  const modals = { create: vi.fn(async () => modal) };
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),
       provideTranslateService(),
       { provide: NavService, useValue: nav },
       { provide: BrowserService, useValue: browser },
-      { provide: ModalController, useValue: modalController },
+      { provide: ModalService, useValue: modals },
       { provide: AppConfig, useValue: { demoMode, studioSite: STUDIO } },
     ],
   });
@@ -34,7 +34,7 @@ async function setup(demoMode: boolean) {
     Array.from(host.querySelectorAll('ion-item')).find(
       (item) => item.querySelector('ion-label')?.textContent?.trim() === key,
     ) as HTMLElement;
-  return { nav, browser, modalController, modal, host, row };
+  return { nav, browser, modals, modal, host, row };
 }
 
 describe('AccountPage', () => {
@@ -72,12 +72,12 @@ describe('AccountPage', () => {
   });
 
   it('presents the promotional modal once from the buy button, however fast it is tapped', async () => {
-    const { host, modalController, modal } = await setup(true);
+    const { host, modals, modal } = await setup(true);
     const buy = host.querySelector('.buy-app') as HTMLElement;
     buy.click();
     buy.click();
     await vi.waitFor(() => expect(modal.present).toHaveBeenCalled());
-    expect(modalController.create).toHaveBeenCalledExactlyOnceWith({
+    expect(modals.create).toHaveBeenCalledExactlyOnceWith({
       component: BuyAppAlertComponent,
       htmlAttributes: { 'aria-label': 'buy_this_app' },
     });

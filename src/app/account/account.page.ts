@@ -6,10 +6,10 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AppConfig } from '../app-config';
 import { BrowserService } from '../browser.service';
+import { ModalService } from '../modal.service';
 import { NavService } from '../nav.service';
 import { ScreenHeaderComponent } from '../shared/screen-header/screen-header.component';
 import { PROFILE } from './profile';
@@ -35,7 +35,7 @@ export class AccountPage {
   readonly config = inject(AppConfig);
   private readonly nav = inject(NavService);
   private readonly browser = inject(BrowserService);
-  private readonly modalController = inject(ModalController);
+  private readonly modals = inject(ModalService);
   private readonly translate = inject(TranslateService);
   private presenting = false;
 
@@ -50,7 +50,7 @@ export class AccountPage {
     try {
       const { BuyAppAlertComponent } = await import('../buyappalert/buyappalert.component');
       // The dialog is named like the button that opens it.
-      const modal = await this.modalController.create({
+      const modal = await this.modals.create({
         component: BuyAppAlertComponent,
         htmlAttributes: { 'aria-label': this.translate.instant('buy_this_app') as string },
       });

@@ -99,8 +99,6 @@ describe('SignInPage', () => {
     const { page } = setup();
     page.onPhoneNumberInput('00712');
     expect(page.phoneNumber()).toBe('00712');
-    page.onPhoneNumberInput(null);
-    expect(page.phoneNumber()).toBe('');
   });
 
   it('follows a language applied after the screen entered', () => {

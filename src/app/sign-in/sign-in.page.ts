@@ -14,7 +14,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -53,7 +52,6 @@ const POP_ISOLATE = '\u2069';
     IonContent,
     IonSelect,
     IonSelectOption,
-    IonInput,
     TranslatePipe,
     TextLinesPipe,
   ],
@@ -105,8 +103,8 @@ export class SignInPage implements OnInit {
     this.changeHint();
   }
 
-  onPhoneNumberInput(value: string | null | undefined): void {
-    this.phoneNumber.set(value ?? '');
+  onPhoneNumberInput(value: string): void {
+    this.phoneNumber.set(value);
   }
 
   /** Empties the number and names the chosen code in the placeholder. */

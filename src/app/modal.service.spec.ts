@@ -1,0 +1,26 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideIonic } from './app.config';
+import { ModalService } from './modal.service';
+
+@Component({ selector: 'app-probe', template: '<p>probe</p>' })
+class ProbeComponent {}
+
+describe('ModalService', () => {
+  afterEach(() => document.querySelectorAll('ion-modal').forEach((modal) => modal.remove()));
+
+  it('creates a modal of the component, named by its attributes, from concurrent calls', async () => {
+    TestBed.configureTestingModule({ providers: [provideIonic({ mode: 'md' })] });
+    const modals = TestBed.inject(ModalService);
+    const [first, second] = await Promise.all([
+      modals.create({ component: ProbeComponent, htmlAttributes: { 'aria-label': 'Probe' } }),
+      modals.create({ component: ProbeComponent }),
+    ]);
+    expect(first.tagName).toBe('ION-MODAL');
+    expect(second).not.toBe(first);
+    await first.present();
+    expect(first.shadowRoot?.querySelector('[role="dialog"]')?.getAttribute('aria-label')).toBe('Probe');
+    expect(first.querySelector('app-probe')?.textContent).toBe('probe');
+    await first.dismiss();
+  });
+});
