@@ -1,7 +1,6 @@
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
+import { PendingFetch, stubFetch } from '../test/mocks';
 import { CatalogueLoader, catalogueTexts, textDirection } from './i18n';
 
 describe('textDirection', () => {
@@ -20,21 +19,22 @@ describe('textDirection', () => {
 
 describe('CatalogueLoader', () => {
   let loader: CatalogueLoader;
-  let http: HttpTestingController;
+  let http: ReturnType<typeof stubFetch>;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [CatalogueLoader, provideHttpClient(), provideHttpClientTesting()],
-    });
+    http = stubFetch();
+    TestBed.configureTestingModule({ providers: [CatalogueLoader] });
     loader = TestBed.inject(CatalogueLoader);
-    http = TestBed.inject(HttpTestingController);
   });
 
-  afterEach(() => http.verify());
+  afterEach(() => {
+    expect(http.waiting()).toEqual([]);
+    vi.restoreAllMocks();
+  });
 
   it('reads the catalogue of a shipped language', async () => {
     const texts = firstValueFrom(loader.getTranslation('de'));
-    http.expectOne('assets/i18n/de.json').flush({ skip: 'Überspringen' });
+    http.expectOne('assets/i18n/de.json').answer({ skip: 'Überspringen' });
     expect(await texts).toEqual({ skip: 'Überspringen' });
   });
 
@@ -42,20 +42,14 @@ describe('CatalogueLoader', () => {
     'fetches nothing for the unknown code %j',
     async (code) => {
       expect(await firstValueFrom(loader.getTranslation(code))).toEqual({});
-      http.expectNone(() => true);
+      expect(fetch).not.toHaveBeenCalled();
     },
   );
 
-  it.each([
-    [
-      'a missing file',
-      (req: ReturnType<HttpTestingController['expectOne']>) => req.flush('', { status: 404, statusText: 'Not Found' }),
-    ],
-    [
-      'a network failure',
-      (req: ReturnType<HttpTestingController['expectOne']>) => req.error(new ProgressEvent('error')),
-    ],
-    ['text that is not JSON', (req: ReturnType<HttpTestingController['expectOne']>) => req.flush('{ not json')],
+  it.each<[string, (request: PendingFetch) => void]>([
+    ['a missing file', (request) => request.answer('', 404)],
+    ['a network failure', (request) => request.fail()],
+    ['text that is not JSON', (request) => request.answer('{ not json')],
   ])('treats %s as an empty catalogue', async (_case, answer) => {
     const texts = firstValueFrom(loader.getTranslation('fr'));
     answer(http.expectOne('assets/i18n/fr.json'));

@@ -1,7 +1,7 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { TranslateLoader, TranslationObject } from '@ngx-translate/core';
-import { Observable, catchError, map, of } from 'rxjs';
+import { Observable, catchError, from, map, of } from 'rxjs';
+import { HttpService } from './http.service';
 
 /** The languages that ship a catalogue under assets/i18n/. */
 export const CATALOGUE_CODES = ['ar', 'de', 'en', 'es', 'fr', 'id', 'it', 'pt', 'ro', 'sw', 'tr'] as const;
@@ -49,13 +49,13 @@ export function catalogueTexts(data: unknown): TranslationObject {
  */
 @Injectable()
 export class CatalogueLoader implements TranslateLoader {
-  private readonly http = inject(HttpClient);
+  private readonly http = inject(HttpService);
 
   getTranslation(lang: string): Observable<TranslationObject> {
     if (!isCatalogueCode(lang)) {
       return of({});
     }
-    return this.http.get<unknown>(`assets/i18n/${lang}.json`).pipe(
+    return from(this.http.getJson(`assets/i18n/${lang}.json`)).pipe(
       map(catalogueTexts),
       catchError(() => of({})),
     );

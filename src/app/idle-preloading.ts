@@ -1,5 +1,6 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, afterNextRender, inject } from '@angular/core';
 import { NavigationEnd, PreloadingStrategy, Route, Router } from '@angular/router';
+import { TranslateService } from '@ngx-translate/core';
 import { Observable, filter, firstValueFrom, from, switchMap } from 'rxjs';
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
@@ -12,6 +13,16 @@ const pageLoaded = () =>
       window.addEventListener('load', () => resolve(), { once: true });
     }
   });
+
+type IonicElement = Element & { componentOnReady?: () => Promise<unknown> };
+
+/** Ionic's controls draw themselves in a later frame than the one they are attached in. */
+const ionicControlsDrawn = () =>
+  Promise.all(
+    [...document.querySelectorAll<IonicElement>('*')]
+      .filter((element) => element.tagName.startsWith('ION-'))
+      .map((element) => element.componentOnReady?.()),
+  );
 
 const idle = () =>
   new Promise<void>((resolve) => {
@@ -97,30 +108,37 @@ async function warmLaterFiles(): Promise<void> {
 }
 
 /**
- * Fetches every page module in the background once the first screen is on display, so that no
- * later move waits for a file. Until then nothing is fetched: the first screen gets the whole
- * network and the main thread. The page's load event alone is not enough: on a slow network it
- * fires while the first screen is still waiting for its own files.
- */
-/**
- * Resolves once the first screen is on display: laid out, painted, and the browser idle. Work
- * that the first screen does not need waits for it, so that screen gets the whole network and
- * the main thread. The page's load event alone is not enough: on a slow network it fires while
- * the first screen is still waiting for its own files.
+ * Resolves once the first screen is on display: its texts in its language, entered, its controls
+ * drawn, painted, and the browser idle. Work that the first screen does not need waits for it, so that screen gets the
+ * whole network and the main thread. The page's load event alone is not enough: on a slow
+ * network it fires while the first screen is still waiting for its own files.
  */
 @Injectable({ providedIn: 'root' })
 export class FirstScreen {
   private readonly router = inject(Router);
+  private readonly translate = inject(TranslateService);
+  private readonly injector = inject(Injector);
   readonly up: Promise<void> = this.whenUp();
 
   private async whenUp(): Promise<void> {
     if (!this.router.navigated) {
       await firstValueFrom(this.router.events.pipe(filter((e) => e instanceof NavigationEnd)));
     }
-    // Two frames: the first screen has been laid out and painted.
-    await nextFrame();
-    await nextFrame();
+    // Until its catalogue has arrived the screen shows no text: nothing may compete with it.
+    if (this.translate.getCurrentLang() === null) {
+      await firstValueFrom(this.translate.onLangChange);
+      await new Promise<void>((resolve) => afterNextRender(() => resolve(), { injector: this.injector }));
+    }
+    // Ionic keeps a screen invisible until its transition is over.
+    while (!document.querySelector('ion-router-outlet > .ion-page:not(.ion-page-invisible, .ion-page-hidden)')) {
+      await nextFrame();
+    }
+    await ionicControlsDrawn();
     await pageLoaded();
+    // Once the work still queued for the screen is done, two frames: it is laid out and painted.
+    await idle();
+    await nextFrame();
+    await nextFrame();
     await idle();
   }
 }

@@ -1,8 +1,7 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
+import { stubFetch } from '../test/mocks';
 import { FirstScreen } from './idle-preloading';
 import { MyEventService } from './my-event.service';
 
@@ -13,21 +12,18 @@ const requested = () => new Promise((resolve) => setTimeout(resolve));
 
 describe('MyEventService', () => {
   let service: MyEventService;
-  let http: HttpTestingController;
+  let http: ReturnType<typeof stubFetch>;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: FirstScreen, useValue: { up: Promise.resolve() } },
-      ],
-    });
+    http = stubFetch();
+    TestBed.configureTestingModule({ providers: [{ provide: FirstScreen, useValue: { up: Promise.resolve() } }] });
     service = TestBed.inject(MyEventService);
-    http = TestBed.inject(HttpTestingController);
   });
 
-  afterEach(() => http.verify());
+  afterEach(() => {
+    expect(http.waiting()).toEqual([]);
+    vi.restoreAllMocks();
+  });
 
   it('delivers every announced language code once, in order', () => {
     const heard: string[] = [];
@@ -47,10 +43,10 @@ describe('MyEventService', () => {
     }).get(MyEventService);
     const countries = firstValueFrom(waiting.getCountries());
     await requested();
-    http.expectNone(COUNTRIES);
+    expect(http.waiting()).toEqual([]);
     up();
     await requested();
-    http.expectOne(COUNTRIES).flush([]);
+    http.expectOne(COUNTRIES).answer([]);
     expect(await countries).toEqual([]);
   });
 
@@ -58,20 +54,20 @@ describe('MyEventService', () => {
     const first = firstValueFrom(service.getCountries());
     const second = firstValueFrom(service.getCountries());
     await requested();
-    http.expectOne(COUNTRIES).flush([{ name: 'Kazakhstan', callingCodes: ['76', '77'] }]);
+    http.expectOne(COUNTRIES).answer([{ name: 'Kazakhstan', callingCodes: ['76', '77'] }]);
     expect((await first).map((c) => c.name)).toEqual(['Kazakhstan']);
     expect(await second).toBe(await first);
     expect(await firstValueFrom(service.getCountries())).toBe(await first);
   });
 
   it.each([
-    ['a missing file', { status: 404, statusText: 'Not Found' }, ''],
-    ['text that is not JSON', undefined, '<html>'],
-    ['an object instead of a list', undefined, { countries: [] }],
-  ])('gives an empty list for %s', async (_case, options, body) => {
+    ['a missing file', 404, ''],
+    ['text that is not JSON', 200, '<html>'],
+    ['an object instead of a list', 200, { countries: [] }],
+  ])('gives an empty list for %s', async (_case, status, body) => {
     const countries = firstValueFrom(service.getCountries());
     await requested();
-    http.expectOne(COUNTRIES).flush(body, options);
+    http.expectOne(COUNTRIES).answer(body, status);
     expect(await countries).toEqual([]);
   });
 
@@ -80,7 +76,7 @@ describe('MyEventService', () => {
     await requested();
     http
       .expectOne(COUNTRIES)
-      .flush([
+      .answer([
         { name: 'Chad', callingCodes: ['235'] },
         { name: 'No codes', callingCodes: [] },
         { name: 42, callingCodes: ['1'] },

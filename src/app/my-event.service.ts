@@ -1,7 +1,7 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, Subject, catchError, from, map, of, shareReplay, switchMap } from 'rxjs';
 import { Country, usableCountries } from './country';
+import { HttpService } from './http.service';
 import { FirstScreen } from './idle-preloading';
 
 const COUNTRIES_URL = 'assets/json/countries.json';
@@ -9,7 +9,7 @@ const COUNTRIES_URL = 'assets/json/countries.json';
 /** App-wide events: the language change, and the countries dataset for the sign-in screen. */
 @Injectable({ providedIn: 'root' })
 export class MyEventService {
-  private readonly http = inject(HttpClient);
+  private readonly http = inject(HttpService);
   private readonly firstScreen = inject(FirstScreen);
   private readonly languageChanges = new Subject<string>();
   private countries?: Observable<readonly Country[]>;
@@ -20,7 +20,7 @@ export class MyEventService {
    */
   getCountries(): Observable<readonly Country[]> {
     this.countries ??= from(this.firstScreen.up).pipe(
-      switchMap(() => this.http.get<unknown>(COUNTRIES_URL)),
+      switchMap(() => this.http.getJson(COUNTRIES_URL)),
       map(usableCountries),
       catchError(() => of([])),
       shareReplay(1),

@@ -1,4 +1,4 @@
-import { vi } from 'vitest';
+import { expect, vi } from 'vitest';
 import { NavService } from '../app/nav.service';
 import { PreferencesService } from '../app/preferences.service';
 
@@ -23,3 +23,53 @@ export function createNavMock() {
     back: vi.fn(async () => true),
   } satisfies Record<keyof NavService, unknown>;
 }
+
+/** A request that `fetch` has received and not yet answered. */
+export interface PendingFetch {
+  readonly url: string;
+  readonly method: string;
+  readonly headers: Headers;
+  readonly signal: AbortSignal | null;
+  /** Answers with the JSON text of `body`, or with `body` itself when it is a text. */
+  answer(body: unknown, status?: number): void;
+  /** No network. */
+  fail(): void;
+}
+
+/** Replaces `fetch`: each request waits until the test answers it. */
+export function stubFetch() {
+  const pending: PendingFetch[] = [];
+  vi.spyOn(globalThis, 'fetch').mockImplementation(
+    (input: RequestInfo | URL, init?: RequestInit) =>
+      new Promise<Response>((resolve, reject) => {
+        const signal = init?.signal ?? null;
+        signal?.addEventListener('abort', () => reject(new DOMException('Aborted', 'AbortError')));
+        pending.push({
+          url: input instanceof Request ? input.url : String(input),
+          method: init?.method ?? 'GET',
+          headers: new Headers(init?.headers),
+          signal,
+          answer: (body, status = 200) =>
+            resolve(new Response(typeof body === 'string' ? body : JSON.stringify(body), { status })),
+          fail: () => reject(new TypeError('Failed to fetch')),
+        });
+      }),
+  );
+  return {
+    /** The one waiting request for `url`, taken off the list. */
+    expectOne(url: string): PendingFetch {
+      const matching = pending.filter((request) => request.url === url);
+      expect(
+        matching.map((request) => request.url),
+        `one request for ${url}`,
+      ).toEqual([url]);
+      pending.splice(pending.indexOf(matching[0]), 1);
+      return matching[0];
+    },
+    /** The addresses of the requests still waiting. */
+    waiting: () => pending.map((request) => request.url),
+  };
+}
+
+/** Lets promise chains and timers that are already due run to their end. */
+export const settle = () => new Promise((resolve) => setTimeout(resolve));

@@ -1,9 +1,8 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { provideTranslateService } from '@ngx-translate/core';
 import { MockInstance } from 'vitest';
+import { PendingFetch, settle, stubFetch } from '../../test/mocks';
 import { AppConfig } from '../app-config';
 import { BrowserService, WEB_TAB_FEATURES } from '../browser.service';
 import { registerIcons } from '../icons';
@@ -19,10 +18,9 @@ interface Setup {
 
 function setup({ inModal }: Setup) {
   const modal = { dismiss: vi.fn().mockResolvedValue(true) };
+  const http = stubFetch();
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
       provideTranslateService(),
       { provide: AppConfig, useValue: { dashboardServer: DASHBOARD } },
       ...(inModal ? [{ provide: IonModalToken, useValue: modal }] : []),
@@ -34,11 +32,12 @@ function setup({ inModal }: Setup) {
   const open = vi.spyOn(browser, 'open');
   const host: HTMLElement = fixture.nativeElement;
   const click = (selector: string) => (host.querySelector(selector) as HTMLElement).click();
-  return { modal, open, click, http: TestBed.inject(HttpTestingController) };
+  return { modal, open, click, http };
 }
 
-/** What BrowserService.open decided for its n-th call: whether it opened the address. */
-function opened(open: ReturnType<typeof setup>['open'], call = 0): Promise<boolean> {
+/** What BrowserService.open decided for its n-th call, once made: whether it opened the address. */
+async function opened(open: ReturnType<typeof setup>['open'], call = 0): Promise<boolean> {
+  await vi.waitFor(() => expect(open.mock.results[call]).toBeDefined());
   return open.mock.results[call].value as Promise<boolean>;
 }
 
@@ -51,7 +50,6 @@ describe('BuyAppAlertComponent', () => {
   });
 
   afterEach(() => {
-    TestBed.inject(HttpTestingController).verify();
     vi.useRealTimers();
     vi.restoreAllMocks();
   });
@@ -78,13 +76,13 @@ describe('BuyAppAlertComponent', () => {
       const { modal, open, click, http } = setup({ inModal: true });
       click('.row-chat');
       const request = http.expectOne(CHAT_REQUEST);
-      expect(request.request.method).toBe('GET');
-      expect(request.request.headers.get('Accept')).toBe('application/json');
-      expect(request.request.headers.get('Content-Type')).toBe('application/json');
+      expect(request.method).toBe('GET');
+      expect(request.headers.get('Accept')).toBe('application/json');
+      expect(request.headers.get('Content-Type')).toBe('application/json');
       expect(modal.dismiss).toHaveBeenCalledTimes(1);
       expect(open).not.toHaveBeenCalled();
 
-      request.flush({ link: 'https://wa.me/15550100?text=Voltnest%20app' });
+      request.answer({ link: 'https://wa.me/15550100?text=Voltnest%20app' });
       expect(await opened(open)).toBe(true);
       expect(windowOpen).toHaveBeenCalledWith('https://wa.me/15550100?text=Voltnest%20app', '_blank', WEB_TAB_FEATURES);
     });
@@ -97,14 +95,14 @@ describe('BuyAppAlertComponent', () => {
       click('.row-store');
       expect(await opened(open)).toBe(true);
       click('.row-chat');
-      http.expectOne(CHAT_REQUEST).flush({ link: 'http://chat.example.org/voltnest' });
+      http.expectOne(CHAT_REQUEST).answer({ link: 'http://chat.example.org/voltnest' });
       expect(await opened(open, 1)).toBe(true);
       expect(windowOpen.mock.calls.map(([url]) => url)).toEqual([BUY_LINK, 'http://chat.example.org/voltnest']);
     });
   });
 
   describe('chat-link answer', () => {
-    it.each<[string, Parameters<TestRequest['flush']>[0], boolean]>([
+    it.each<[string, unknown, boolean]>([
       ['an https link', { link: 'https://wa.me/15550100' }, true],
       ['an http link', { link: 'http://wa.me/15550100' }, true],
       ['a link with other members', { link: 'https://wa.me/1', status: 'ok' }, true],
@@ -119,25 +117,27 @@ describe('BuyAppAlertComponent', () => {
       ['a link that is not a text', { link: ['https://wa.me/1'] }, false],
       ['an object without a link', { url: 'https://wa.me/1' }, false],
       ['null', null, false],
-      ['a bare text', 'https://wa.me/1', false],
+      ['a bare text', JSON.stringify('https://wa.me/1'), false],
       ['an array', [{ link: 'https://wa.me/1' }], false],
     ])('%s opens %s', async (_case, answer, expected) => {
       const { open, click, http } = setup({ inModal: true });
       click('.row-chat');
-      http.expectOne(CHAT_REQUEST).flush(answer);
+      http.expectOne(CHAT_REQUEST).answer(answer);
       expect(await opened(open)).toBe(expected);
       expect(windowOpen).toHaveBeenCalledTimes(expected ? 1 : 0);
     });
 
-    it.each<[string, (request: TestRequest) => void]>([
-      ['an error status', (r) => r.flush({ link: 'https://wa.me/1' }, { status: 500, statusText: 'Server Error' })],
-      ['a missing service', (r) => r.flush('Not found', { status: 404, statusText: 'Not Found' })],
-      ['no network', (r) => r.error(new ProgressEvent('error'))],
-    ])('%s opens nothing and reports nothing', (_case, answer) => {
+    it.each<[string, (request: PendingFetch) => void]>([
+      ['an error status', (r) => r.answer({ link: 'https://wa.me/1' }, 500)],
+      ['a missing service', (r) => r.answer('Not found', 404)],
+      ['an answer that is not JSON', (r) => r.answer('<html>')],
+      ['no network', (r) => r.fail()],
+    ])('%s opens nothing and reports nothing', async (_case, answer) => {
       const { open, click, http } = setup({ inModal: true });
       const consoleError = vi.spyOn(console, 'error');
       click('.row-chat');
       answer(http.expectOne(CHAT_REQUEST));
+      await settle();
       expect(open).not.toHaveBeenCalled();
       expect(consoleError).not.toHaveBeenCalled();
     });
@@ -149,9 +149,9 @@ describe('BuyAppAlertComponent', () => {
       const request = http.expectOne(CHAT_REQUEST);
       expect(modal.dismiss).toHaveBeenCalledTimes(1);
       vi.advanceTimersByTime(9_999);
-      expect(request.cancelled).toBe(false);
+      expect(request.signal?.aborted).toBe(false);
       vi.advanceTimersByTime(1);
-      expect(request.cancelled).toBe(true);
+      expect(request.signal?.aborted).toBe(true);
       expect(open).not.toHaveBeenCalled();
     });
   });

@@ -1,4 +1,3 @@
-import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -6,9 +5,9 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { TranslatePipe } from '@ngx-translate/core';
-import { timeout } from 'rxjs';
 import { AppConfig } from '../app-config';
 import { BrowserService } from '../browser.service';
+import { HttpService } from '../http.service';
 
 export const BUY_LINK_PATH = '/projects/bazrin-referral-buy-link';
 export const CHAT_LINK_PATH = '/whatsapp.php';
@@ -35,7 +34,7 @@ export function chatLinkOf(answer: unknown): unknown {
 })
 export class BuyAppAlertComponent {
   private readonly config = inject(AppConfig);
-  private readonly http = inject(HttpClient);
+  private readonly http = inject(HttpService);
   private readonly browser = inject(BrowserService);
   private readonly modalElement = inject(IonModalToken, { optional: true });
 
@@ -55,15 +54,12 @@ export class BuyAppAlertComponent {
     const url = new URL(CHAT_LINK_PATH, this.config.dashboardServer);
     url.searchParams.set('product_name', PRODUCT);
     url.searchParams.set('source', CHAT_SOURCE);
-    const headers = new HttpHeaders({ Accept: 'application/json', 'Content-Type': 'application/json' });
-    this.http
-      .get<unknown>(url.href, { headers })
-      .pipe(timeout(CHAT_LINK_TIMEOUT_MS))
-      .subscribe({
-        next: (answer) => void this.browser.open(chatLinkOf(answer)),
-        // No network, an error status, an answer that is not JSON or no answer in time: nothing to do.
-        error: () => undefined,
-      });
+    const headers = { Accept: 'application/json', 'Content-Type': 'application/json' };
+    this.http.getJson(url.href, { headers, timeoutMs: CHAT_LINK_TIMEOUT_MS }).then(
+      (answer) => void this.browser.open(chatLinkOf(answer)),
+      // No network, an error status, an answer that is not JSON or no answer in time: nothing to do.
+      () => undefined,
+    );
     this.dismiss();
   }
 }

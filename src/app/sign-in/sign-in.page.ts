@@ -21,6 +21,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { take } from 'rxjs';
 import { Country } from '../country';
 import { textDirection } from '../i18n';
+import { FirstScreen } from '../idle-preloading';
 import { MyEventService } from '../my-event.service';
 import { NavService } from '../nav.service';
 import { TextLinesPipe } from '../text-lines.pipe';
@@ -58,12 +59,15 @@ const POP_ISOLATE = '\u2069';
 })
 export class SignInPage implements OnInit {
   private readonly myEvent = inject(MyEventService);
+  private readonly firstScreen = inject(FirstScreen);
   private readonly nav = inject(NavService);
   private readonly translate = inject(TranslateService);
   private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly countries = signal<readonly Country[]>([]);
+  /** Set once the first screen is up: the picker's code waits for it. */
+  readonly pickerWanted = signal(false);
   /** The chosen calling code, digits without a plus sign; null while nothing is chosen. */
   readonly countryCode = signal<string | null>(null);
   /** Kept as typed: a number would drop leading zeros. */
@@ -81,6 +85,7 @@ export class SignInPage implements OnInit {
   ngOnInit(): void {
     // The list is not needed for the first paint: the screen works before it arrives.
     afterNextRender(() => this.loadCountries(), { injector: this.injector });
+    void this.firstScreen.up.then(() => this.pickerWanted.set(true));
     // At start-up the language may be applied after this screen has entered.
     this.translate.onLangChange.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.updateHint());
   }
