@@ -9,8 +9,8 @@ export function appFolder(dir) {
 }
 
 /**
- * `{ first, later }`: the scripts the first screen may load (main's static imports and the
- * sign-in route's), and those that only other routes' page modules need.
+ * `{ first, later }`: the scripts the first screen may load (main's static imports, the sign-in
+ * route's, and what they fetch on demand), and those that only other routes' page modules need.
  */
 export function scriptsByScreen(dir, firstRoute = 'sign-in') {
   const www = appFolder(dir);
@@ -40,6 +40,21 @@ export function scriptsByScreen(dir, firstRoute = 'sign-in') {
   }
   const first = closure(mains);
   for (const file of closure(routes.has(firstRoute) ? [routes.get(firstRoute)] : [])) first.add(file);
+  // What the shell itself fetches on demand is no other screen's: Ionic's own pieces (gestures,
+  // tap feedback, the keyboard), the first screen's deferred picker, the modals.
+  const pageModules = new Set(routes.values());
+  const dynamicImports = (file) =>
+    [...read(file).matchAll(/import\(\s*["'`]\.\/([\w.-]+\.js)["'`]\s*\)/g)].map((m) => m[1]);
+  for (let grown = true; grown;) {
+    grown = false;
+    const pieces = [...first].flatMap(dynamicImports).filter((file) => !pageModules.has(file) && !first.has(file));
+    for (const file of closure(pieces)) {
+      if (!first.has(file)) {
+        first.add(file);
+        grown = true;
+      }
+    }
+  }
   const later = new Set();
   for (const [path, chunk] of routes) {
     if (path === firstRoute) continue;
