@@ -109,9 +109,9 @@ async function warmLaterFiles(): Promise<void> {
 
 /**
  * Resolves once the first screen is on display: its texts in its language, entered, its controls
- * drawn, painted, and the browser idle. Work that the first screen does not need waits for it, so that screen gets the
- * whole network and the main thread. The page's load event alone is not enough: on a slow
- * network it fires while the first screen is still waiting for its own files.
+ * drawn, painted, and the browser idle. Work that the first screen does not need waits for it, so
+ * that screen gets the whole network and the main thread. The page's load event alone is not
+ * enough: on a slow network it fires while the first screen is still waiting for its own files.
  */
 @Injectable({ providedIn: 'root' })
 export class FirstScreen {

@@ -18,7 +18,10 @@ export function scriptsByScreen(dir, firstRoute = 'sign-in') {
   const read = (file) => readFileSync(join(www, file), 'utf8');
   const staticImports = (file) =>
     [...read(file).matchAll(/(?:from|import)\s*["'`]\.\/([\w.-]+\.js)["'`]/g)].map((m) => m[1]);
-  const closure = (start) => {
+  const dynamicImports = (file) =>
+    [...read(file).matchAll(/import\(\s*["'`]\.\/([\w.-]+\.js)["'`]\s*\)/g)].map((m) => m[1]);
+  /** The files `start` needs; given `pages`, also what they fetch on demand, other than those. */
+  const closure = (start, pages = null) => {
     const seen = new Set();
     const queue = [...start];
     while (queue.length) {
@@ -26,6 +29,7 @@ export function scriptsByScreen(dir, firstRoute = 'sign-in') {
       if (seen.has(file) || !files.has(file)) continue;
       seen.add(file);
       queue.push(...staticImports(file));
+      if (pages) queue.push(...dynamicImports(file).filter((next) => !pages.has(next)));
     }
     return seen;
   };
@@ -38,23 +42,10 @@ export function scriptsByScreen(dir, firstRoute = 'sign-in') {
       /path:\s*["'`]([\w-]+)["'`]\s*,\s*loadChildren:\s*\(\)\s*=>\s*import\(["'`]\.\/([\w.-]+\.js)["'`]\)/g;
     for (const [, path, chunk] of read(main).matchAll(pattern)) routes.set(path, chunk);
   }
-  const first = closure(mains);
-  for (const file of closure(routes.has(firstRoute) ? [routes.get(firstRoute)] : [])) first.add(file);
   // What the shell itself fetches on demand is no other screen's: Ionic's own pieces (gestures,
   // tap feedback, the keyboard), the first screen's deferred picker, the modals.
-  const pageModules = new Set(routes.values());
-  const dynamicImports = (file) =>
-    [...read(file).matchAll(/import\(\s*["'`]\.\/([\w.-]+\.js)["'`]\s*\)/g)].map((m) => m[1]);
-  for (let grown = true; grown;) {
-    grown = false;
-    const pieces = [...first].flatMap(dynamicImports).filter((file) => !pageModules.has(file) && !first.has(file));
-    for (const file of closure(pieces)) {
-      if (!first.has(file)) {
-        first.add(file);
-        grown = true;
-      }
-    }
-  }
+  const firstChunks = routes.has(firstRoute) ? [...mains, routes.get(firstRoute)] : mains;
+  const first = closure(firstChunks, new Set(routes.values()));
   const later = new Set();
   for (const [path, chunk] of routes) {
     if (path === firstRoute) continue;
