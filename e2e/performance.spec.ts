@@ -83,15 +83,17 @@ test.describe('the first screen', () => {
     }
     await expect(topScreen(page, 'app-add-review')).toBeVisible();
     await page.waitForLoadState('networkidle');
-    const fetched = await page.evaluate(
+    const asked = await page.evaluate(
       (t) =>
         performance
           .getEntriesByType('resource')
-          .filter((e) => e.startTime > t && (e as PerformanceResourceTiming).transferSize > 0)
-          .map((e) => new URL(e.name).pathname),
+          .filter((e) => e.startTime > t)
+          .map((e) => ({ path: new URL(e.name).pathname, network: (e as PerformanceResourceTiming).transferSize > 0 })),
       since,
     );
-    expect(fetched.filter((path) => /\.(js|png|svg|woff2)$/.test(path))).toEqual([]);
+    expect(asked.filter((e) => e.network && e.path.endsWith('.js'))).toEqual([]);
+    // Pictures and faces are in memory by then: the screens ask for them not even from the cache.
+    expect(asked.filter((e) => /\.(png|svg|woff2)$/.test(e.path))).toEqual([]);
   });
 
   test('does not ask for the countries dataset before it is up', async ({ page }) => {

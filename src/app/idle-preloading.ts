@@ -37,8 +37,6 @@ const idle = () =>
 const SCRIPT_NAME = /(?:import\(|from|import)\s*["'`]\.\/([\w.-]+\.js)["'`]/g;
 /** Pictures that a screen names in its template or its sample data. */
 const PICTURE_NAME = /["'`](assets\/images\/[\w./-]+\.(?:png|jpe?g|webp|svg))["'`]/g;
-/** Font files of the global stylesheet: weights and glyphs that later screens use. */
-const FONT_FILE = /url\(\s*["']?([^"')]+\.woff2)["']?\s*\)/g;
 
 async function textOf(url: string): Promise<string> {
   try {
@@ -49,20 +47,27 @@ async function textOf(url: string): Promise<string> {
   }
 }
 
-async function warm(url: string): Promise<void> {
-  try {
-    await (await fetch(url, { priority: 'low' })).arrayBuffer();
-  } catch {
-    // Only a head start: the screen asks again when it needs the file.
-  }
+/**
+ * Pictures held once loaded: a screen's first frame then draws them from memory, without a task
+ * per file from the cache in between.
+ */
+const keptPictures: HTMLImageElement[] = [];
+
+function keepPicture(url: string): Promise<void> {
+  return new Promise((resolve) => {
+    const picture = new Image();
+    picture.fetchPriority = 'low';
+    picture.onload = picture.onerror = () => resolve();
+    picture.src = url;
+    keptPictures.push(picture);
+  });
 }
 
 /**
- * Fills the browser's cache with every script the app can still import, every picture its
- * screens name and the remaining font files, read from the app's own built files. Ionic fetches
- * a few of its own pieces on first use (the page transition, the segment gesture), outside any
- * page module, so preloading the page modules alone would still leave the first forward move
- * waiting for a file.
+ * Fills the browser's cache with every script the app can still import and loads every picture
+ * its screens name, read from the app's own built files. Ionic fetches a few of its own pieces on
+ * first use (the page transition, the segment gesture), outside any page module, so preloading
+ * the page modules alone would still leave the first forward move waiting for a file.
  */
 async function warmLaterFiles(): Promise<void> {
   const base = document.baseURI;
@@ -72,16 +77,7 @@ async function warmLaterFiles(): Promise<void> {
     .map((script) => script.src)
     .filter(ours);
   const read = new Set(app);
-  const later = new Set<string>();
-  const styles = [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"][href]')]
-    .map((link) => link.href)
-    .filter(ours);
-  for (const sheet of styles) {
-    for (const [, path] of (await textOf(sheet)).matchAll(FONT_FILE)) {
-      const url = new URL(path, sheet).href;
-      if (!known.has(url)) later.add(url);
-    }
-  }
+  const pictures = new Set<string>();
   for (let round = app; round.length;) {
     const texts = await Promise.all(round.map(textOf));
     const next: string[] = [];
@@ -95,16 +91,28 @@ async function warmLaterFiles(): Promise<void> {
       }
       for (const [, path] of text.matchAll(PICTURE_NAME)) {
         const url = new URL(path, base).href;
-        if (!known.has(url)) later.add(url);
+        if (!known.has(url)) pictures.add(url);
       }
     });
     round = next;
   }
-  const queue = [...later];
+  const queue = [...pictures];
   const worker = async () => {
-    for (let url = queue.shift(); url; url = queue.shift()) await warm(url);
+    for (let url = queue.shift(); url; url = queue.shift()) await keepPicture(url);
   };
   await Promise.all([worker(), worker(), worker(), worker()]);
+}
+
+/**
+ * Loads every face of the stylesheet that the first screen did not use. A face that a screen
+ * asks for itself arrives after that screen's first frame, and its text is laid out again.
+ */
+function loadFontFaces(): Promise<unknown> {
+  const loads: Promise<unknown>[] = [];
+  document.fonts.forEach((face) => {
+    if (face.status === 'unloaded') loads.push(face.load().catch(() => undefined));
+  });
+  return Promise.all(loads);
 }
 
 /**
@@ -150,7 +158,7 @@ export class IdlePreloading implements PreloadingStrategy {
   private readonly ready = inject(FirstScreen).up;
 
   constructor() {
-    void this.ready.then(warmLaterFiles);
+    void this.ready.then(() => Promise.all([loadFontFaces(), warmLaterFiles()]));
   }
 
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
