@@ -269,8 +269,10 @@ test.describe('in Arabic', () => {
     await expect(stars.first()).toHaveAccessibleName('1 ★');
 
     await stars.nth(1).click();
-    const filled = await stars.evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-pressed')));
-    expect(filled).toEqual(['true', 'true', 'false', 'false', 'false']);
+    // The view updates in the frame after the tap.
+    await expect
+      .poll(() => stars.evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-pressed'))))
+      .toEqual(['true', 'true', 'false', 'false', 'false']);
 
     const band = review(page).locator('.band-picture');
     expect(await band.evaluate((img) => getComputedStyle(img).transform)).toBe('matrix(-1, 0, 0, 1, 0, 0)');
