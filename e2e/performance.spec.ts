@@ -53,14 +53,17 @@ test.describe('the first screen', () => {
       .toEqual([]);
   });
 
-  test('uses every file the host page preloads, once, and asks for no icon file', async ({ page }) => {
+  test('uses every file the host page preloads, once, no other face, and asks for no icon file', async ({ page }) => {
     const index = readFileSync(join(www, 'index.html'), 'utf8');
     const preloads = [...index.matchAll(/<link rel="preload" href="([^"]+)"/g)].map((m) => '/' + m[1]);
     expect(preloads.length).toBeGreaterThan(0);
-    const { all } = await firstScreen(page);
+    const { before, all } = await firstScreen(page);
     for (const path of preloads) {
       expect(all.filter((e) => e.path === path).length, `${path} asked for once`).toBe(1);
     }
+    // English text needs no face beyond the preloaded ones.
+    const faces = (paths: string[]) => paths.filter((path) => path.endsWith('.woff2')).sort();
+    expect(faces(before.map((e) => e.path))).toEqual(faces(preloads));
     expect(index).toMatch(/<link rel="icon" [^>]*href="data:/);
     expect(
       all.filter((e) => e.path === '/favicon.ico' || e.path === '/assets/images/logo.svg').length,
