@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { Page, Route } from '@playwright/test';
-import { STORE_PREFIX, ScreenTag, expect, expectStack, seed, stack, test, topScreen } from './fixtures';
+import { STORE_PREFIX, ScreenTag, expect, expectStack, refuseOutside, seed, stack, test, topScreen } from './fixtures';
 
 type Texts = Record<string, string>;
 const catalogue = (code: string): Texts => JSON.parse(readFileSync(`src/assets/i18n/${code}.json`, 'utf8')) as Texts;
@@ -581,14 +581,7 @@ test.describe('the content security policy refuses what the app must never load,
   ];
   for (const [name, directive, attempt] of attempts) {
     test(name, async ({ page, context, problems }) => {
-      const outside: string[] = [];
-      await context.route(
-        (url) => url.hostname !== '127.0.0.1',
-        (route) => {
-          outside.push(route.request().url());
-          return route.abort();
-        },
-      );
+      const outside = await refuseOutside(context);
       await page.goto('/home');
       await expectStack(page, ['app-home']);
       await page.evaluate(attempt);

@@ -1,4 +1,4 @@
-import { Page, test as base, expect } from '@playwright/test';
+import { BrowserContext, Page, test as base, expect } from '@playwright/test';
 
 /** What a screen of the stack is called in the page: its selector. */
 export type ScreenTag = `app-${string}`;
@@ -57,6 +57,19 @@ interface Options {
 }
 
 const FAILED_LOAD = 'Failed to load resource: ';
+
+/** Refuses every request that leaves the local server; the list it returns names them. */
+export async function refuseOutside(context: BrowserContext): Promise<string[]> {
+  const outside: string[] = [];
+  await context.route(
+    (url) => url.hostname !== '127.0.0.1',
+    (route) => {
+      outside.push(route.request().url());
+      return route.abort();
+    },
+  );
+  return outside;
+}
 
 function isExpectedFailure(text: string, url: string, expected: readonly string[]): boolean {
   if (!text.startsWith(FAILED_LOAD) || !url) {

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { Page } from '@playwright/test';
-import { ScreenTag, expect, seed, test, topScreen } from './fixtures';
+import { ScreenTag, expect, refuseOutside, seed, test, topScreen } from './fixtures';
 
 /**
  * Several hundred taps chosen at random among whatever the screen on top offers, with the road to a
@@ -161,14 +161,7 @@ for (const start of ['en', 'ar']) {
     const next = random(seedValue);
     const pick = <T>(items: readonly T[]): T => items[Math.floor(next() * items.length)];
     const trail: string[] = [];
-    const outside: string[] = [];
-    await context.route(
-      (url) => url.hostname !== '127.0.0.1',
-      (route) => {
-        outside.push(route.request().url());
-        return route.abort();
-      },
-    );
+    const outside = await refuseOutside(context);
     context.on('page', (opened) => outside.push(`new page ${opened.url()}`));
     // The screens' entrance animations would move the controls under the finger between two looks.
     await page.emulateMedia({ reducedMotion: 'reduce' });
