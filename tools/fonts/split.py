@@ -30,9 +30,9 @@ SUPPLEMENT = "U+00A1-00FF,U+0131,U+0152-0153,U+02BB-02BC,U+02C6,U+02DA,U+02DC,U+
 
 def write_part(src, dst, ranges):
     options = subset.Options()
-    options.flavor = "woff2"
     options.layout_features = ["*"]
-    font = TTFont(src)
+    # The source's own timestamp is kept, so that the same source always gives the same bytes.
+    font = TTFont(src, recalcTimestamp=False)
     subsetter = subset.Subsetter(options)
     subsetter.populate(unicodes=subset.parse_unicodes(ranges))
     subsetter.subset(font)
