@@ -9,10 +9,10 @@ import { IonList } from '@ionic/angular/ion-list';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AppConfig } from '../app-config';
 import { BrowserService } from '../browser.service';
+import { AccountService } from '../data/account.service';
 import { ModalService } from '../modal.service';
 import { NavService } from '../nav.service';
 import { ScreenHeaderComponent } from '../shared/screen-header/screen-header.component';
-import { PROFILE } from './profile';
 
 @Component({
   selector: 'app-account',
@@ -39,7 +39,7 @@ export class AccountPage {
   private readonly translate = inject(TranslateService);
   private presenting = false;
 
-  readonly profile = PROFILE;
+  readonly profile = inject(AccountService).profile();
 
   /** Presents the promotional modal, which closes itself; a second tap meanwhile adds no other. */
   async buyappalert(): Promise<void> {

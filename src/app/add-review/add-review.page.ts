@@ -8,23 +8,8 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { StationService } from '../data/station.service';
 import { NavService } from '../nav.service';
-
-export interface ReviewedStation {
-  readonly picture: string;
-  readonly rating: string;
-  readonly place: string;
-  readonly connector: string;
-  readonly name: string;
-}
-
-export const REVIEWED_STATION: ReviewedStation = {
-  picture: 'assets/images/charging/1.png',
-  rating: '5.0',
-  place: 'Hemilton, USA',
-  connector: 'J-1772',
-  name: 'MetroPark Hub',
-};
 
 /** The heading of the header band; a fixed text, shown in every language as it stands. */
 export const HEADING = 'Car Parking';
@@ -49,7 +34,7 @@ export const HEADING = 'Car Parking';
 export class AddReviewPage {
   private readonly nav = inject(NavService);
 
-  readonly station = REVIEWED_STATION;
+  readonly station = inject(StationService).reviewed();
   readonly heading = HEADING;
   /** Stars chosen, 0 to 5; 0 while none is chosen. */
   readonly rating = signal(0);

@@ -24,7 +24,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import type { SwiperContainer } from 'swiper/element';
 import { register } from 'swiper/element';
 import { NavService } from '../nav.service';
-import { DESCRIPTION, PHOTOS, REVIEWS, STATION } from './station-details';
+import { StationService } from '../data/station.service';
 
 // Defined with this screen's chunk, so the first bundle carries no slider code.
 register();
@@ -81,10 +81,11 @@ export class ChargerInfoPage {
   private readonly destroyRef = inject(DestroyRef);
   private readonly slider = viewChild<ElementRef<SwiperContainer>>('slider');
 
-  readonly station = STATION;
-  readonly description = DESCRIPTION;
-  readonly photos = PHOTOS;
-  readonly reviews = REVIEWS;
+  private readonly stations = inject(StationService);
+  readonly station = this.stations.details();
+  readonly description = this.stations.description();
+  readonly photos = this.stations.photos();
+  readonly reviews = this.stations.reviews();
 
   /** Selected pane: "0" About, "1" Photos, "2" Reviews. */
   readonly segment = signal('0');

@@ -1,8 +1,8 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { NavService } from '../nav.service';
-import { STATIONS } from '../shared/stations';
-import { CHARGER_STATIONS, ChargersPage } from './chargers.page';
+import { STATIONS } from '../data/stations';
+import { ChargersPage } from './chargers.page';
 
 describe('ChargersPage', () => {
   let fixture: ComponentFixture<ChargersPage>;
@@ -21,7 +21,8 @@ describe('ChargersPage', () => {
   });
 
   it('lists the five stations twice, every one with the connector of the title', () => {
-    expect(CHARGER_STATIONS).toEqual([...STATIONS, ...STATIONS].map((s) => ({ ...s, connector: 'J-1772' })));
+    const names = STATIONS.map((s) => s.name);
+    expect(all('app-station-card .name').map((c) => c.textContent?.trim())).toEqual([...names, ...names]);
     expect(all('app-station-card .connector').map((c) => c.textContent?.trim())).toEqual(Array(10).fill('J-1772'));
     expect(fixture.nativeElement.querySelector('ion-title').textContent.trim()).toBe('J-1772');
   });

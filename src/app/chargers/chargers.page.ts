@@ -6,16 +6,10 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { NavService } from '../nav.service';
 import { ScreenHeaderComponent } from '../shared/screen-header/screen-header.component';
 import { StationCardComponent } from '../shared/station-card/station-card.component';
-import { STATIONS, Station } from '../shared/stations';
+import { StationService } from '../data/station.service';
 
 /** The connector type the list is about, whichever tile led here. */
 export const CONNECTOR = 'J-1772';
-
-/** The stations near the user twice over, all offering the listed connector. */
-export const CHARGER_STATIONS: readonly Station[] = [...STATIONS, ...STATIONS].map((station) => ({
-  ...station,
-  connector: CONNECTOR,
-}));
 
 @Component({
   selector: 'app-chargers',
@@ -28,7 +22,7 @@ export class ChargersPage {
   private readonly nav = inject(NavService);
 
   readonly title = CONNECTOR;
-  readonly stations = CHARGER_STATIONS;
+  readonly stations = inject(StationService).withConnector(CONNECTOR);
 
   mapView(): void {
     void this.nav.navigate('map-view');

@@ -9,7 +9,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NavService } from '../nav.service';
 import { StationCardComponent } from '../shared/station-card/station-card.component';
-import { STATIONS, Station } from '../shared/stations';
+import { StationService } from '../data/station.service';
+import { Station } from '../data/stations';
 
 /** A connector type by which stations can be browsed. */
 export interface ConnectorTile {
@@ -55,7 +56,7 @@ export class HomePage {
 
   readonly address = HOME_ADDRESS;
   readonly tiles = CONNECTOR_TILES;
-  readonly stations: readonly Station[] = STATIONS;
+  readonly stations: readonly Station[] = inject(StationService).nearby();
 
   /** Opens the saved addresses in their pick-a-location variant; what Home shows stays as it is. */
   selectLocation(): void {

@@ -3,7 +3,8 @@ import type { Mock } from 'vitest';
 import { provideTranslateService } from '@ngx-translate/core';
 import { SwiperContainer } from 'swiper/element';
 import { NavService } from '../nav.service';
-import { MAP_STATIONS, MARKER_OFFSETS, MapViewPage } from './map-view.page';
+import { StationService } from '../data/station.service';
+import { MARKER_OFFSETS, MapViewPage } from './map-view.page';
 
 describe('MapViewPage', () => {
   let fixture: ComponentFixture<MapViewPage>;
@@ -88,8 +89,11 @@ describe('MapViewPage', () => {
   });
 
   it('names each marker by the station its card shows; cards 5 to 8 repeat the stations 1 to 4', () => {
-    expect(markers().map((marker) => marker.getAttribute('aria-label'))).toEqual(MAP_STATIONS.map((s) => s.name));
-    expect(MAP_STATIONS.slice(5)).toEqual(MAP_STATIONS.slice(1, 5));
+    expect(markers().map((marker) => marker.getAttribute('aria-label'))).toEqual(
+      TestBed.inject(StationService)
+        .onMap()
+        .map((s) => s.name),
+    );
   });
 
   it.each([

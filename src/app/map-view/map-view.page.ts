@@ -19,7 +19,8 @@ import { A11y } from 'swiper/modules';
 import { NavService } from '../nav.service';
 import { ScreenHeaderComponent } from '../shared/screen-header/screen-header.component';
 import { StationCardComponent } from '../shared/station-card/station-card.component';
-import { STATIONS, Station } from '../shared/stations';
+import { StationService } from '../data/station.service';
+import { Station } from '../data/stations';
 
 register();
 
@@ -34,9 +35,6 @@ export interface MarkerOffset {
   readonly top: number;
   readonly left: number;
 }
-
-/** The stations near the user, then the second to fifth once more: card n goes with marker n. */
-export const MAP_STATIONS: readonly Station[] = [...STATIONS, ...STATIONS.slice(1)];
 
 export const MARKER_OFFSETS: readonly MarkerOffset[] = [
   { top: 39, left: 52 },
@@ -68,11 +66,14 @@ export interface MapMarker {
   readonly left: string;
 }
 
-const MARKERS: readonly MapMarker[] = MAP_STATIONS.map((station, index) => ({
-  value: String(index),
-  station,
-  ...markerPlacement(index, MARKER_OFFSETS[index]),
-}));
+/** Card n goes with marker n. */
+export function mapMarkers(stations: readonly Station[]): readonly MapMarker[] {
+  return stations.map((station, index) => ({
+    value: String(index),
+    station,
+    ...markerPlacement(index, MARKER_OFFSETS[index % MARKER_OFFSETS.length]),
+  }));
+}
 
 @Component({
   selector: 'app-map-view',
@@ -89,7 +90,7 @@ export class MapViewPage {
   private readonly sliderElement = viewChild.required<ElementRef<SwiperContainer>>('slider');
 
   readonly title = 'J-1772';
-  readonly markers = MARKERS;
+  readonly markers = mapMarkers(inject(StationService).onMap());
   /** The selected marker: always the index of the card the slider shows, as text. */
   readonly segment = signal('0');
 

@@ -6,7 +6,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NavService } from '../nav.service';
-import { BOOKINGS, Booking } from './bookings';
+import { AccountService } from '../data/account.service';
+import { Booking } from '../data/bookings';
 
 @Component({
   selector: 'app-my-bookings',
@@ -18,7 +19,7 @@ import { BOOKINGS, Booking } from './bookings';
 export class MyBookingsPage {
   private readonly nav = inject(NavService);
 
-  readonly bookings = BOOKINGS;
+  readonly bookings = inject(AccountService).bookings();
 
   open(booking: Booking): void {
     this[booking.action]();

@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
-import { PROFILE } from '../account/profile';
+import { AccountService } from '../data/account.service';
 import { NavService } from '../nav.service';
 import { ScreenHeaderComponent } from '../shared/screen-header/screen-header.component';
 
@@ -19,7 +19,7 @@ export class MyProfilePage {
   private readonly nav = inject(NavService);
 
   /** Only the presets: what the user types is never read. */
-  readonly profile = PROFILE;
+  readonly profile = inject(AccountService).profile();
 
   save(): void {
     void this.nav.back();

@@ -5,22 +5,9 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { TranslatePipe } from '@ngx-translate/core';
+import { AccountService } from '../data/account.service';
 import { NavService } from '../nav.service';
 import { ScreenHeaderComponent } from '../shared/screen-header/screen-header.component';
-
-export interface SavedAddress {
-  readonly glyph: string;
-  /** Catalogue key of the title. */
-  readonly title: 'home' | 'work' | 'other';
-  readonly line1: string;
-  readonly line2: string;
-}
-
-export const SAVED_ADDRESSES: readonly SavedAddress[] = [
-  { glyph: 'home', title: 'home', line1: '656 East Depot Lane Bronx, NewYork', line2: '10460' },
-  { glyph: 'apartment', title: 'work', line1: '656 East Depot Lane Bronx, NewYork', line2: '10460' },
-  { glyph: 'location_on', title: 'other', line1: '656 East Depot Lane Bronx, NewYork', line2: '10460' },
-];
 
 /** Variant that picks a location: tapping an address closes the screen. */
 export const SEGMENT_PICK = 1;
@@ -47,7 +34,7 @@ export class SavedAddressesPage {
   private readonly nav = inject(NavService);
   private readonly route = inject(ActivatedRoute);
 
-  readonly addresses = SAVED_ADDRESSES;
+  readonly addresses = inject(AccountService).addresses();
   readonly segment = signal<number | null>(null);
   readonly picks = computed(() => this.segment() === SEGMENT_PICK);
   readonly showsList = computed(() => this.segment() === SEGMENT_PICK || this.segment() === SEGMENT_VIEW);

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { Station } from '../stations';
+import { Station } from '../../data/stations';
 import { StationCardComponent } from './station-card.component';
 
 const STATION: Station = {

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, booleanAttribute, input, output } from '@angular/core';
 import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Station } from '../stations';
+import { Station } from '../../data/stations';
 
 /**
  * One station as a tappable row: picture, name, address, connector and the rating line. The

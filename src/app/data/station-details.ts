@@ -1,3 +1,5 @@
+import { STATIONS } from './stations';
+
 export interface StationDetails {
   readonly name: string;
   readonly address: string;
@@ -22,14 +24,34 @@ export interface Review {
   readonly text: string;
 }
 
+export interface ReviewedStation {
+  readonly picture: string;
+  readonly rating: string;
+  readonly place: string;
+  readonly connector: string;
+  readonly name: string;
+}
+
+const FIRST = STATIONS[0];
+
+/** The first nearby station as its details screen shows it: its own rating, and a map. */
 export const STATION: StationDetails = {
-  name: 'MetroPark Hub',
-  address: '74C Aaliyah River, Hemilton',
-  picture: 'assets/images/charging/1.png',
-  ratings: '148',
+  name: FIRST.name,
+  address: FIRST.address,
+  picture: FIRST.picture,
+  ratings: FIRST.ratings,
   rating: '4.5',
-  points: '06',
+  points: FIRST.points,
   map: 'assets/images/map.png',
+};
+
+/** The first nearby station as the review form shows it, with the town and country as its place. */
+export const REVIEWED_STATION: ReviewedStation = {
+  picture: FIRST.picture,
+  rating: FIRST.rating,
+  place: 'Hemilton, USA',
+  connector: FIRST.connector,
+  name: FIRST.name,
 };
 
 const PARAGRAPH_A =
