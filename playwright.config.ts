@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { execSync } from 'node:child_process';
+import { execFileSync, execSync } from 'node:child_process';
 
 function chromium(): string | undefined {
   if (process.env['CHROME_BIN']) {
@@ -12,7 +12,13 @@ function chromium(): string | undefined {
   }
 }
 
-const port = Number(process.env['E2E_PORT'] ?? 4310);
+// E2E_PORT overrides; otherwise the system gives two free neighbouring ports (scripts/run.mjs
+// picks them before Playwright starts). Written back so that the workers, which load this file
+// again, and the specs see the same ports.
+const port = Number(
+  process.env['E2E_PORT'] || execFileSync(process.execPath, ['scripts/ports.mjs'], { encoding: 'utf8' }).trim(),
+);
+process.env['E2E_PORT'] = String(port);
 const demoPort = port + 1;
 const dir = process.env['E2E_DIR'] ?? 'www';
 const demoDir = process.env['E2E_DEMO_DIR'] ?? 'www-demo';

@@ -7,6 +7,7 @@ import { createHash } from 'node:crypto';
 import { chmodSync, existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { delimiter, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { freePortPair, nextFreePort } from './ports.mjs';
 
 const root = dirname(dirname(fileURLToPath(import.meta.url)));
 const bin = join(root, 'node_modules', '.bin');
@@ -101,8 +102,25 @@ function readJson(file) {
   }
 }
 
+/** The end-to-end servers' ports: E2E_PORT (and the next one) when set, else two free ones. */
+async function e2ePorts() {
+  if (!env.E2E_PORT) env.E2E_PORT = String(await freePortPair());
+  const port = Number(env.E2E_PORT);
+  console.log(`End-to-end servers on http://127.0.0.1:${port}/ and :${port + 1}/ (E2E_PORT=N chooses them).`);
+}
+
+/** `ng serve` on 8100, or the next free port when something else holds it. */
+async function start(args) {
+  if (args.some((a) => a === '--port' || a.startsWith('--port='))) {
+    return run('ng', ['serve', '--host', '127.0.0.1', ...args]);
+  }
+  const port = await nextFreePort(8100);
+  if (port !== 8100) console.log(`Port 8100 is in use: serving on http://127.0.0.1:${port}/ instead.`);
+  return run('ng', ['serve', '--host', '127.0.0.1', '--port', String(port), ...args]);
+}
+
 /** Lint, unit tests, production build and end-to-end tests, with one summary line at the end. */
-function test() {
+async function test() {
   env.CHROME_BIN = ensureChromium();
   const reports = join(root, 'test-results');
   rmSync(reports, { recursive: true, force: true });
@@ -137,6 +155,7 @@ function test() {
   const builtDemo = step('demo build', run('ng', ['build', '--configuration', 'demo']) === 0);
   if (builtDemo) afterBuild(['--configuration', 'demo']);
   if (built && builtDemo) {
+    await e2ePorts();
     const e2eReport = join(reports, 'e2e.json');
     const e2eStatus = run('playwright', ['test'], {
       env: { ...env, PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport },
@@ -165,16 +184,17 @@ const [command = 'start', ...args] = process.argv.slice(2);
 let status;
 switch (command) {
   case 'start':
-    status = run('ng', ['serve', '--host', '127.0.0.1', ...args]);
+    status = await start(args);
     break;
   case 'test':
-    status = test();
+    status = await test();
     break;
   case 'lint':
     status = lint();
     break;
   case 'e2e':
     env.CHROME_BIN = ensureChromium();
+    await e2ePorts();
     status = run('playwright', ['test', ...args]);
     break;
   case 'serve': {

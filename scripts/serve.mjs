@@ -5,10 +5,12 @@ import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { contentType } from './content-types.mjs';
+import { nextFreePort } from './ports.mjs';
 
 const args = process.argv.slice(2);
 const portIndex = args.indexOf('--port');
-const port = portIndex >= 0 ? Number(args[portIndex + 1]) : 8080;
+// A port given with --port is taken as it is; without one, 8080 or the next free port.
+const port = portIndex >= 0 ? Number(args[portIndex + 1]) : await nextFreePort(8080);
 const given = resolve(args.find((a, i) => !a.startsWith('--') && i !== portIndex + 1) ?? 'www');
 // `ng build --output-path <dir>` puts the app in <dir>/browser.
 const root = existsSync(join(given, 'index.html')) ? given : join(given, 'browser');
@@ -18,7 +20,7 @@ if (!existsSync(join(root, 'index.html'))) {
   process.exit(1);
 }
 
-createServer((request, response) => {
+const server = createServer((request, response) => {
   let pathname;
   try {
     pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
@@ -41,6 +43,12 @@ createServer((request, response) => {
   const cache = target.endsWith('index.html') ? 'no-cache' : 'public, max-age=31536000';
   response.writeHead(200, { 'Content-Type': type, 'Cache-Control': cache });
   createReadStream(target).pipe(response);
-}).listen(port, '127.0.0.1', () => {
-  console.log(`Serving ${root} on http://127.0.0.1:${port}/`);
+});
+server.once('error', (error) => {
+  console.error(error.code === 'EADDRINUSE' ? `Port ${port} on 127.0.0.1 is in use.` : error.message);
+  process.exit(1);
+});
+server.listen(port, '127.0.0.1', () => {
+  const moved = portIndex < 0 && port !== 8080 ? ' (8080 is in use)' : '';
+  console.log(`Serving ${root} on http://127.0.0.1:${port}/${moved}`);
 });
