@@ -42,9 +42,17 @@ async function openAccount(page: Page, language = 'en'): Promise<Locator> {
   return topScreen(page, 'app-account');
 }
 
+/** The five bookings' durations (1, 3, 2, 2 and 3 hours) as each language counts them. */
+const DURATIONS: Record<string, string[]> = {
+  en: ['1 hour', '3 hours', '2 hours', '2 hours', '3 hours'],
+  de: ['1 Stunde', '3 Stunden', '2 Stunden', '2 Stunden', '3 Stunden'],
+  ar: ['ساعة', '3 ساعات', 'ساعتان', 'ساعتان', '3 ساعات'],
+  sw: ['saa 1', 'saa 3', 'saa 2', 'saa 2', 'saa 3'],
+};
+
 test.describe('my bookings', () => {
-  for (const code of ['en', 'de', 'ar']) {
-    test(`shows the five bookings with their states in capitals (${code})`, async ({ page }) => {
+  for (const code of Object.keys(DURATIONS)) {
+    test(`shows the five bookings with their durations and their states in capitals (${code})`, async ({ page }) => {
       const texts = catalogue(code);
       await seed(page, { language: code });
       await page.goto('/my-bookings');
@@ -59,9 +67,7 @@ test.describe('my bookings', () => {
       await expect(screen.locator('.booking').nth(4).locator('.rating')).toContainText('5.0');
 
       await expect(screen.locator('.number').first()).toHaveText(`${texts['booking_id']} AD323453`);
-      await expect(screen.locator('.cost > :first-child')).toHaveText(
-        [1, 3, 2, 2, 3].map((hours) => `${hours} ${texts['hours']}`),
-      );
+      await expect(screen.locator('.cost > :first-child')).toHaveText(DURATIONS[code]);
       // The pictures do not ship: nothing may try to load one.
       await expect(screen.locator('img')).toHaveCount(0);
       await expect(screen.locator('.picture')).toHaveCount(5);
@@ -104,6 +110,24 @@ test.describe('my bookings', () => {
     expect(date.x + date.width).toBeLessThanOrEqual(rowBox.x + rowBox.width);
     expect(date.x).toBeGreaterThan(picture.x + picture.width);
   });
+
+  for (const code of ['en', 'ar']) {
+    test(`puts each date at the trailing end of its line, clear of the booking number (${code})`, async ({ page }) => {
+      const rtl = code === 'ar';
+      await seed(page, { language: code });
+      await page.goto('/my-bookings');
+      const screen = topScreen(page, 'app-my-bookings');
+      await expect(screen.locator('ion-title')).toHaveText(catalogue(code)['bookings']);
+      for (const row of await screen.locator('button.booking').all()) {
+        const [line, number, date] = await Promise.all(['.meta', '.number', '.date'].map((s) => box(row.locator(s))));
+        const lineEnd = rtl ? line.x : line.x + line.width;
+        const dateEnd = rtl ? date.x : date.x + date.width;
+        expect(Math.abs(dateEnd - lineEnd)).toBeLessThan(1);
+        const gap = rtl ? number.x - (date.x + date.width) : date.x - (number.x + number.width);
+        expect(gap).toBeGreaterThan(24);
+      }
+    });
+  }
 
   test('moves the date, the pills and the badge to the left end in Arabic', async ({ page }) => {
     await seed(page, { language: 'ar' });

@@ -14,6 +14,30 @@ import { ModalService } from '../modal.service';
 import { NavService } from '../nav.service';
 import { ScreenHeaderComponent } from '../shared/screen-header/screen-header.component';
 
+/** The view-class action a menu row calls. */
+export type MenuAction =
+  'myProfile' | 'savedAddresses' | 'support' | 'faqs' | 'language' | 'termsConditions' | 'logout';
+
+export interface MenuRow {
+  /** Catalogue key of the label. */
+  readonly label: string;
+  /** Glyph of the rounded symbol font, drawn filled. */
+  readonly glyph: string;
+  /** A glyph that points the way the text runs turns round with it. */
+  readonly mirrored?: boolean;
+  readonly action: MenuAction;
+}
+
+export const MENU: readonly MenuRow[] = [
+  { label: 'edit_profile', glyph: 'edit', action: 'myProfile' },
+  { label: 'saved_addresses', glyph: 'place', action: 'savedAddresses' },
+  { label: 'support', glyph: 'email', action: 'support' },
+  { label: 'faqs', glyph: 'help_outline', action: 'faqs' },
+  { label: 'change_language', glyph: 'translate', action: 'language' },
+  { label: 'terms_conditions', glyph: 'assignment', action: 'termsConditions' },
+  { label: 'logout', glyph: 'logout', mirrored: true, action: 'logout' },
+];
+
 @Component({
   selector: 'app-account',
   templateUrl: './account.page.html',
@@ -39,7 +63,8 @@ export class AccountPage {
   private readonly translate = inject(TranslateService);
   private presenting = false;
 
-  readonly profile = inject(AccountService).profile();
+  protected readonly profile = inject(AccountService).profile();
+  protected readonly menu = MENU;
 
   /** Presents the promotional modal, which closes itself; a second tap meanwhile adds no other. */
   async buyappalert(): Promise<void> {
@@ -60,6 +85,10 @@ export class AccountPage {
     } finally {
       this.presenting = false;
     }
+  }
+
+  protected open(row: MenuRow): void {
+    this[row.action]();
   }
 
   myProfile(): void {

@@ -4,22 +4,26 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { NavService } from '../nav.service';
 import { AccountService } from '../data/account.service';
 import { Booking } from '../data/bookings';
+import { HoursPipe } from './hours.pipe';
 
 @Component({
   selector: 'app-my-bookings',
   templateUrl: './my-bookings.page.html',
   styleUrl: './my-bookings.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonRippleEffect, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonRippleEffect, TranslatePipe, HoursPipe],
 })
 export class MyBookingsPage {
   private readonly nav = inject(NavService);
+  private readonly translate = inject(TranslateService);
 
-  readonly bookings = inject(AccountService).bookings();
+  protected readonly bookings = inject(AccountService).bookings();
+  /** The screen's language, which counts the hours. */
+  protected readonly language = this.translate.currentLang;
 
   open(booking: Booking): void {
     this[booking.action]();

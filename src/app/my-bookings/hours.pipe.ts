@@ -1,0 +1,18 @@
+import { Pipe, PipeTransform } from '@angular/core';
+import { isCatalogueCode } from '../i18n';
+
+/**
+ * A number of hours as the language counts them ("1 hour", "2 Stunden", "ساعتان", "saa 3"). A code
+ * without a catalogue shows English, as the texts around it do.
+ */
+export function formatHours(hours: number, code: string | null): string {
+  const locale = isCatalogueCode(code) ? code : 'en';
+  return new Intl.NumberFormat(locale, { style: 'unit', unit: 'hour', unitDisplay: 'long' }).format(hours);
+}
+
+@Pipe({ name: 'hours' })
+export class HoursPipe implements PipeTransform {
+  transform(hours: number, code: string | null): string {
+    return formatHours(hours, code);
+  }
+}
