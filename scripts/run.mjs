@@ -4,9 +4,11 @@
 // project's own Node.js (node_modules/.bin comes first on PATH).
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { chmodSync, existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { chmodSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { delimiter, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { satisfies } from './engines.mjs';
 import { freePortPair, nextFreePort } from './ports.mjs';
 
 const root = dirname(dirname(fileURLToPath(import.meta.url)));
@@ -20,19 +22,60 @@ function run(command, args, options = {}) {
 }
 
 function ensureDependencies() {
-  const lockHash = createHash('sha256')
-    .update(readFileSync(join(root, 'package-lock.json')))
-    .digest('hex');
+  const lock = readFileSync(join(root, 'package-lock.json'));
+  const lockHash = createHash('sha256').update(lock).digest('hex');
   const installed = existsSync(stamp) ? readFileSync(stamp, 'utf8').trim() : '';
   if (installed === lockHash && existsSync(join(bin, 'ng'))) {
     return;
   }
-  console.log('Installing the locked dependencies (npm ci)...');
-  if (run('npm', ['ci', '--no-audit', '--no-fund'], { env: process.env }) !== 0) {
+  const packages = Object.values(JSON.parse(lock.toString()).packages ?? {});
+  const nodeVersion = packages.find((p) => p.bin?.node && p.engines?.npm && p.version)?.version;
+  const wanted = packages.filter((p) => p.engines?.node && !p.optional).map((p) => p.engines.node);
+  const fits = wanted.every((range) => satisfies(process.versions.node, range));
+  const status = nodeVersion && !fits ? installOnLockedNode(nodeVersion) : npmCi(process.env);
+  if (status !== 0) {
     console.error('npm ci failed.');
     process.exit(1);
   }
   writeFileSync(stamp, lockHash + '\n');
+}
+
+function npmCi(npmEnv, node) {
+  const args = ['ci', '--no-audit', '--no-fund'];
+  // Under `npm run`, npm_execpath is npm's own script: run it on the chosen Node.js.
+  const npmCli = process.env.npm_execpath;
+  if (node && npmCli?.endsWith('.js')) return run(node, [npmCli, ...args], { env: npmEnv });
+  return run('npm', args, { env: npmEnv });
+}
+
+/**
+ * Most of the toolchain declares Node.js 22.22 or 24.15 and later; on any other Node.js `npm ci`
+ * prints a warning for each of some sixty packages. So the locked `node` package comes first, into
+ * a folder of its own, and the real install runs on it: quiet, and the same on every machine.
+ */
+function installOnLockedNode(version) {
+  console.log(
+    `Installing the locked packages (npm ci, about a minute) on the project's Node.js ${version}, ` +
+      `fetched first: the tools need a newer Node.js than this ${process.version}.`,
+  );
+  const folder = mkdtempSync(join(tmpdir(), 'voltnest-node-'));
+  try {
+    const fetched = spawnSync(
+      'npm',
+      ['install', '--no-save', '--no-audit', '--no-fund', '--loglevel=error', '--prefix', folder, `node@${version}`],
+      { cwd: folder, env: process.env, encoding: 'utf8' },
+    );
+    const node = join(folder, 'node_modules', 'node', 'bin', process.platform === 'win32' ? 'node.exe' : 'node');
+    if (fetched.status !== 0 || !existsSync(node)) {
+      process.stderr.write(`${fetched.stdout ?? ''}${fetched.stderr ?? ''}`);
+      console.log(`Could not fetch Node.js ${version}; installing on ${process.version} instead.`);
+      return npmCi(process.env);
+    }
+    const path = `${dirname(node)}${delimiter}${process.env.PATH ?? ''}`;
+    return npmCi({ ...process.env, PATH: path }, node);
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
 }
 
 function which(name) {
