@@ -4,9 +4,9 @@
 // project's own Node.js (node_modules/.bin comes first on PATH).
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { chmodSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { delimiter, dirname, join, resolve } from 'node:path';
+import { delimiter, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { satisfies } from './engines.mjs';
 import { freePortPair, nextFreePort } from './ports.mjs';
@@ -108,35 +108,6 @@ function ensureChromium() {
   return found;
 }
 
-/** Where `ng build <args>` writes the app: --output-path, or the configuration's own folder. */
-function buildFolder(args) {
-  const flag = args.findIndex((a) => a === '--output-path' || a.startsWith('--output-path='));
-  let base = flag < 0 ? '' : args[flag].includes('=') ? args[flag].split('=')[1] : args[flag + 1];
-  if (!base) {
-    const configIndex = args.findIndex(
-      (a) => a === '--configuration' || a === '-c' || a.startsWith('--configuration='),
-    );
-    const config =
-      configIndex < 0 ? '' : args[configIndex].includes('=') ? args[configIndex].split('=')[1] : args[configIndex + 1];
-    const build = readJson(join(root, 'angular.json'))?.projects?.app?.architect?.build ?? {};
-    const output = build.configurations?.[config]?.outputPath ?? build.options?.outputPath ?? 'www';
-    base = typeof output === 'string' ? output : output.base;
-  }
-  const folder = resolve(root, base);
-  return existsSync(join(folder, 'index.html')) ? folder : join(folder, 'browser');
-}
-
-/** The build ships the countries dataset without its whitespace: the same data, a third lighter. */
-function afterBuild(args) {
-  const file = join(buildFolder(args), 'assets', 'json', 'countries.json');
-  const data = readJson(file);
-  if (data) {
-    // The copy keeps the source file's mode, which may be read-only.
-    chmodSync(file, 0o644);
-    writeFileSync(file, JSON.stringify(data));
-  }
-}
-
 function readJson(file) {
   try {
     return JSON.parse(readFileSync(file, 'utf8'));
@@ -167,6 +138,7 @@ async function test() {
   env.CHROME_BIN = ensureChromium();
   const reports = join(root, 'test-results');
   rmSync(reports, { recursive: true, force: true });
+  mkdirSync(reports, { recursive: true });
   let passed = 0;
   let failed = 0;
   const step = (name, ok) => {
@@ -194,9 +166,23 @@ async function test() {
   if (unitStatus !== 0 && (!unit || !unit.numFailedTests)) step('unit tests', false);
 
   const built = step('production build', run('ng', ['build']) === 0);
-  if (built) afterBuild([]);
   const builtDemo = step('demo build', run('ng', ['build', '--configuration', 'demo']) === 0);
-  if (builtDemo) afterBuild(['--configuration', 'demo']);
+  // The tests of scripts/ (ports, install, data files, the native projects) need the production build.
+  const scriptsReport = join(reports, 'scripts.tap');
+  const scriptsStatus = run('node', [
+    '--test',
+    '--test-reporter=spec',
+    '--test-reporter-destination=stdout',
+    '--test-reporter=tap',
+    `--test-reporter-destination=${scriptsReport}`,
+    'scripts/test/*.test.mjs',
+  ]);
+  const tap = existsSync(scriptsReport) ? readFileSync(scriptsReport, 'utf8') : '';
+  const count = (name) => Number(new RegExp(`^# ${name} (\\d+)$`, 'm').exec(tap)?.[1] ?? 0);
+  passed += count('pass');
+  failed += count('fail') + count('cancelled');
+  if (scriptsStatus !== 0 && !count('fail') && !count('cancelled')) step('script tests', false);
+
   if (built && builtDemo) {
     await e2ePorts();
     const e2eReport = join(reports, 'e2e.json');
@@ -247,6 +233,5 @@ switch (command) {
   }
   default:
     status = run(command, args);
-    if (status === 0 && command === 'ng' && args[0] === 'build') afterBuild(args.slice(1));
 }
 process.exit(status);
