@@ -28,9 +28,11 @@ function ensureDependencies() {
   if (installed === lockHash && existsSync(join(bin, 'ng'))) {
     return;
   }
-  const packages = Object.values(JSON.parse(lock.toString()).packages ?? {});
-  const nodeVersion = packages.find((p) => p.bin?.node && p.engines?.npm && p.version)?.version;
-  const wanted = packages.filter((p) => p.engines?.node && !p.optional).map((p) => p.engines.node);
+  const packages = JSON.parse(lock.toString()).packages ?? {};
+  const nodeVersion = packages['node_modules/node']?.version;
+  const wanted = Object.values(packages)
+    .filter((p) => p.engines?.node && !p.optional)
+    .map((p) => p.engines.node);
   const fits = wanted.every((range) => satisfies(process.versions.node, range));
   const status = nodeVersion && !fits ? installOnLockedNode(nodeVersion) : npmCi(process.env);
   if (status !== 0) {
