@@ -10,6 +10,12 @@ const config: CapacitorConfig = {
       launchAutoHide: false,
       backgroundColor: '#ffffff',
     },
+    // The bar the root view sets at readiness (dark content on the primary colour), from the first frame.
+    StatusBar: {
+      overlaysWebView: false,
+      style: 'LIGHT',
+      backgroundColor: '#26B55B',
+    },
   },
 };
 

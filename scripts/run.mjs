@@ -4,9 +4,11 @@
 // project's own Node.js (node_modules/.bin comes first on PATH).
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { chmodSync, existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { delimiter, dirname, join, resolve } from 'node:path';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { delimiter, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { satisfies } from './engines.mjs';
 import { freePortPair, nextFreePort } from './ports.mjs';
 
 const root = dirname(dirname(fileURLToPath(import.meta.url)));
@@ -20,19 +22,62 @@ function run(command, args, options = {}) {
 }
 
 function ensureDependencies() {
-  const lockHash = createHash('sha256')
-    .update(readFileSync(join(root, 'package-lock.json')))
-    .digest('hex');
+  const lock = readFileSync(join(root, 'package-lock.json'));
+  const lockHash = createHash('sha256').update(lock).digest('hex');
   const installed = existsSync(stamp) ? readFileSync(stamp, 'utf8').trim() : '';
   if (installed === lockHash && existsSync(join(bin, 'ng'))) {
     return;
   }
-  console.log('Installing the locked dependencies (npm ci)...');
-  if (run('npm', ['ci', '--no-audit', '--no-fund'], { env: process.env }) !== 0) {
+  const packages = JSON.parse(lock.toString()).packages ?? {};
+  const nodeVersion = packages['node_modules/node']?.version;
+  const wanted = Object.values(packages)
+    .filter((p) => p.engines?.node && !p.optional)
+    .map((p) => p.engines.node);
+  const fits = wanted.every((range) => satisfies(process.versions.node, range));
+  const status = nodeVersion && !fits ? installOnLockedNode(nodeVersion) : npmCi(process.env);
+  if (status !== 0) {
     console.error('npm ci failed.');
     process.exit(1);
   }
   writeFileSync(stamp, lockHash + '\n');
+}
+
+function npmCi(npmEnv, node) {
+  const args = ['ci', '--no-audit', '--no-fund'];
+  // Under `npm run`, npm_execpath is npm's own script: run it on the chosen Node.js.
+  const npmCli = process.env.npm_execpath;
+  if (node && npmCli?.endsWith('.js')) return run(node, [npmCli, ...args], { env: npmEnv });
+  return run('npm', args, { env: npmEnv });
+}
+
+/**
+ * Most of the toolchain declares Node.js 22.22 or 24.15 and later; on any other Node.js `npm ci`
+ * prints a warning for each of some sixty packages. So the locked `node` package comes first, into
+ * a folder of its own, and the real install runs on it: quiet, and the same on every machine.
+ */
+function installOnLockedNode(version) {
+  console.log(
+    `Installing the locked packages (npm ci, about a minute) on the project's Node.js ${version}, ` +
+      `fetched first: the tools need a newer Node.js than this ${process.version}.`,
+  );
+  const folder = mkdtempSync(join(tmpdir(), 'voltnest-node-'));
+  try {
+    const fetched = spawnSync(
+      'npm',
+      ['install', '--no-save', '--no-audit', '--no-fund', '--loglevel=error', '--prefix', folder, `node@${version}`],
+      { cwd: folder, env: process.env, encoding: 'utf8' },
+    );
+    const node = join(folder, 'node_modules', 'node', 'bin', process.platform === 'win32' ? 'node.exe' : 'node');
+    if (fetched.status !== 0 || !existsSync(node)) {
+      process.stderr.write(`${fetched.stdout ?? ''}${fetched.stderr ?? ''}`);
+      console.log(`Could not fetch Node.js ${version}; installing on ${process.version} instead.`);
+      return npmCi(process.env);
+    }
+    const path = `${dirname(node)}${delimiter}${process.env.PATH ?? ''}`;
+    return npmCi({ ...process.env, PATH: path }, node);
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
 }
 
 function which(name) {
@@ -65,35 +110,6 @@ function ensureChromium() {
   return found;
 }
 
-/** Where `ng build <args>` writes the app: --output-path, or the configuration's own folder. */
-function buildFolder(args) {
-  const flag = args.findIndex((a) => a === '--output-path' || a.startsWith('--output-path='));
-  let base = flag < 0 ? '' : args[flag].includes('=') ? args[flag].split('=')[1] : args[flag + 1];
-  if (!base) {
-    const configIndex = args.findIndex(
-      (a) => a === '--configuration' || a === '-c' || a.startsWith('--configuration='),
-    );
-    const config =
-      configIndex < 0 ? '' : args[configIndex].includes('=') ? args[configIndex].split('=')[1] : args[configIndex + 1];
-    const build = readJson(join(root, 'angular.json'))?.projects?.app?.architect?.build ?? {};
-    const output = build.configurations?.[config]?.outputPath ?? build.options?.outputPath ?? 'www';
-    base = typeof output === 'string' ? output : output.base;
-  }
-  const folder = resolve(root, base);
-  return existsSync(join(folder, 'index.html')) ? folder : join(folder, 'browser');
-}
-
-/** The build ships the countries dataset without its whitespace: the same data, a third lighter. */
-function afterBuild(args) {
-  const file = join(buildFolder(args), 'assets', 'json', 'countries.json');
-  const data = readJson(file);
-  if (data) {
-    // The copy keeps the source file's mode, which may be read-only.
-    chmodSync(file, 0o644);
-    writeFileSync(file, JSON.stringify(data));
-  }
-}
-
 function readJson(file) {
   try {
     return JSON.parse(readFileSync(file, 'utf8'));
@@ -124,6 +140,7 @@ async function test() {
   env.CHROME_BIN = ensureChromium();
   const reports = join(root, 'test-results');
   rmSync(reports, { recursive: true, force: true });
+  mkdirSync(reports, { recursive: true });
   let passed = 0;
   let failed = 0;
   const step = (name, ok) => {
@@ -151,9 +168,23 @@ async function test() {
   if (unitStatus !== 0 && (!unit || !unit.numFailedTests)) step('unit tests', false);
 
   const built = step('production build', run('ng', ['build']) === 0);
-  if (built) afterBuild([]);
   const builtDemo = step('demo build', run('ng', ['build', '--configuration', 'demo']) === 0);
-  if (builtDemo) afterBuild(['--configuration', 'demo']);
+  // The tests of scripts/ (ports, install, data files, the native projects) need the production build.
+  const scriptsReport = join(reports, 'scripts.tap');
+  const scriptsStatus = run('node', [
+    '--test',
+    '--test-reporter=spec',
+    '--test-reporter-destination=stdout',
+    '--test-reporter=tap',
+    `--test-reporter-destination=${scriptsReport}`,
+    'scripts/test/*.test.mjs',
+  ]);
+  const tap = existsSync(scriptsReport) ? readFileSync(scriptsReport, 'utf8') : '';
+  const count = (name) => Number(new RegExp(`^# ${name} (\\d+)$`, 'm').exec(tap)?.[1] ?? 0);
+  passed += count('pass');
+  failed += count('fail') + count('cancelled');
+  if (scriptsStatus !== 0 && !count('fail') && !count('cancelled')) step('script tests', false);
+
   if (built && builtDemo) {
     await e2ePorts();
     const e2eReport = join(reports, 'e2e.json');
@@ -204,6 +235,5 @@ switch (command) {
   }
   default:
     status = run(command, args);
-    if (status === 0 && command === 'ng' && args[0] === 'build') afterBuild(args.slice(1));
 }
 process.exit(status);

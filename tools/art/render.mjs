@@ -55,6 +55,10 @@ const pictures = [
   ['kivo_popup_img.svg', images('kivo_popup_img.png'), 900, 660],
   ['resources/icon.svg', resources('icon.png'), 1024, 1024, { flatten: true }],
   ['resources/splash.svg', resources('splash.png'), 2732, 2732, { flatten: true, colours: 16 }],
+  // The native projects' sources (npm run resources): Android's adaptive icon layers and the dark splash.
+  ['resources/icon-foreground.svg', resources('icon-foreground.png'), 1024, 1024],
+  ['resources/icon-background.svg', resources('icon-background.png'), 1024, 1024, { flatten: true, colours: 2 }],
+  ['resources/splash-dark.svg', resources('splash-dark.png'), 2732, 2732, { flatten: true, colours: 16 }],
 ];
 
 async function render([src, out, width, height, opts = {}]) {

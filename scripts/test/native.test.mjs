@@ -1,0 +1,82 @@
+// The committed native projects against the web project: `cap sync` runs cleanly on them, and
+// they carry the app id, name, version and plugins that capacitor.config.ts and package.json give.
+import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { test } from 'node:test';
+import { fileURLToPath } from 'node:url';
+
+const root = dirname(dirname(dirname(fileURLToPath(import.meta.url))));
+const read = (path) => readFileSync(join(root, path), 'utf8');
+const cap = (...args) =>
+  spawnSync(process.execPath, [join(root, 'node_modules', '@capacitor', 'cli', 'bin', 'capacitor'), ...args], {
+    cwd: root,
+    encoding: 'utf8',
+    env: process.env,
+  });
+
+const pkg = JSON.parse(read('package.json'));
+/** The plugin packages: every @capacitor/ dependency but the runtime and the two platforms. */
+const plugins = Object.keys(pkg.dependencies)
+  .filter(
+    (name) =>
+      name.startsWith('@capacitor/') && !['@capacitor/core', '@capacitor/android', '@capacitor/ios'].includes(name),
+  )
+  .sort();
+const all = (text, pattern) => [...text.matchAll(pattern)].map((m) => m[1]);
+
+/** What git sees in the native projects: names and content of every change against the last commit. */
+function nativeChanges() {
+  const git = (...args) => spawnSync('git', [...args, '--', 'android', 'ios'], { cwd: root, encoding: 'utf8' });
+  const status = git('status', '--porcelain', '--untracked-files=all');
+  return status.status === 0 ? status.stdout + git('diff', 'HEAD').stdout : null;
+}
+
+test('cap sync copies the build into both projects without a warning and changes no committed file', () => {
+  assert.ok(existsSync(join(root, 'www', 'index.html')), 'no build in www/: run npm run build first');
+  const before = nativeChanges();
+  const sync = cap('sync');
+  const output = `${sync.stdout}${sync.stderr}`;
+  assert.equal(sync.status, 0, output);
+  assert.doesNotMatch(output, /\[(warn|error)\]/i);
+  const index = read('www/index.html');
+  assert.equal(read('android/app/src/main/assets/public/index.html'), index);
+  assert.equal(read('ios/App/App/public/index.html'), index);
+  // Outside a git checkout there is nothing to compare with.
+  assert.equal(nativeChanges(), before, 'cap sync rewrote files of android/ or ios/: commit what it writes');
+});
+
+test('the native projects name the app id, name, version and plugins of the web project', () => {
+  const config = JSON.parse(cap('config', '--json').stdout).app.extConfig;
+
+  const gradle = read('android/app/build.gradle');
+  const strings = read('android/app/src/main/res/values/strings.xml');
+  assert.deepEqual(all(gradle, /(?:applicationId|namespace =) "([^"]+)"/g), [config.appId, config.appId]);
+  assert.deepEqual(all(strings, /<string name="(?:package_name|custom_url_scheme)">([^<]+)</g), [
+    config.appId,
+    config.appId,
+  ]);
+  assert.deepEqual(all(strings, /<string name="(?:app_name|title_activity_main)">([^<]+)</g), [
+    config.appName,
+    config.appName,
+  ]);
+  assert.deepEqual(all(gradle, /versionName "([^"]+)"/g), [pkg.version]);
+
+  const xcode = read('ios/App/App.xcodeproj/project.pbxproj');
+  const plist = read('ios/App/App/Info.plist');
+  assert.deepEqual(all(xcode, /PRODUCT_BUNDLE_IDENTIFIER = ([^;]+);/g), [config.appId, config.appId]);
+  assert.deepEqual(all(xcode, /MARKETING_VERSION = ([^;]+);/g), [pkg.version, pkg.version]);
+  assert.deepEqual(all(plist, /<key>CFBundleDisplayName<\/key>\s*<string>([^<]+)</g), [config.appName]);
+
+  const androidPlugins = all(read('android/capacitor.settings.gradle'), /node_modules\/(@capacitor\/[^/]+)\/android'/g);
+  const synced = JSON.parse(read('android/app/src/main/assets/capacitor.plugins.json')).map((p) => p.pkg);
+  const swift = read('ios/App/CapApp-SPM/Package.swift');
+  assert.deepEqual(androidPlugins.sort(), plugins);
+  assert.deepEqual(synced.sort(), plugins);
+  assert.deepEqual(all(swift, /path: "[./]*node_modules\/(@capacitor\/[^"]+)"/g).sort(), plugins);
+  // Both shells run the Capacitor release of the web runtime.
+  assert.equal(pkg.dependencies['@capacitor/android'], pkg.dependencies['@capacitor/core']);
+  assert.equal(pkg.dependencies['@capacitor/ios'], pkg.dependencies['@capacitor/core']);
+  assert.deepEqual(all(swift, /capacitor-swift-pm\.git", exact: "([^"]+)"/g), [pkg.dependencies['@capacitor/core']]);
+});
