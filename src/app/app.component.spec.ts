@@ -3,10 +3,11 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { createNavMock, createPreferencesMock } from '../test/mocks';
-import { AppComponent, POPUP_DELAY_MS, SPLASH_DELAY_MS } from './app.component';
+import { AppComponent, POPUP_DELAY_MS, SPLASH_DELAY_MS, swipeBackAllowed } from './app.component';
 import { AppConfig } from './app-config';
 import { Constants } from './constants';
 import { DeviceService } from './device.service';
+import { HardwareBackService } from './hardware-back.service';
 import { MyEventService } from './my-event.service';
 import { ModalService } from './modal.service';
 import { NavService } from './nav.service';
@@ -41,7 +42,11 @@ function start({ demoMode = false, native = false, stored = {}, path = '' }: Sta
     providers: [
       provideTranslateService({ fallbackLang: 'en' }),
       { provide: AppConfig, useValue: { ...new AppConfig(), demoMode } },
-      { provide: DeviceService, useValue: { isNative: () => native, ready: () => Promise.resolve() } },
+      {
+        provide: DeviceService,
+        useValue: { isNative: () => native, isIos: () => false, ready: () => Promise.resolve() },
+      },
+      { provide: HardwareBackService, useValue: { start: vi.fn() } },
       { provide: PreferencesService, useValue: preferences },
       { provide: NavService, useValue: nav },
       { provide: StatusBarService, useValue: statusBar },
@@ -217,5 +222,15 @@ describe('AppComponent', () => {
     expect(nav.root.mock.calls).toEqual([[''], ['']]);
     expect(translate.getCurrentLang()).toBe('fr');
     expect(app.rtlSide()).toBe('ltr');
+  });
+
+  it.each([
+    [true, '/add-review', true],
+    [true, '/saved-addresses?segment=2', true],
+    [true, '/map-view', false],
+    [true, '/charger-info', false],
+    [false, '/add-review', false],
+  ])('edge swipe back in the iOS shell %s on %s: %s', (ios, url, allowed) => {
+    expect(swipeBackAllowed(ios, url)).toBe(allowed);
   });
 });

@@ -5,6 +5,7 @@ import { NEVER } from 'rxjs';
 import { AppConfig } from './app-config';
 import { AppComponent, POPUP_DELAY_MS } from './app.component';
 import { DeviceService } from './device.service';
+import { HardwareBackService } from './hardware-back.service';
 import { KivoPopupPage } from './kivo-popup/kivo-popup.page';
 import { ModalService } from './modal.service';
 import { MyEventService } from './my-event.service';
@@ -43,6 +44,7 @@ function start({ demoMode, native, marker }: Start) {
       // Readiness never arrives: only the first-screen decision is under test here.
       { provide: DeviceService, useValue: { isNative: () => native, ready: () => new Promise(() => undefined) } },
       { provide: NavService, useValue: nav },
+      { provide: HardwareBackService, useValue: { start: () => undefined } },
       { provide: ModalService, useValue: { create } },
       { provide: Location, useValue: { path: () => '' } },
       { provide: TranslateService, useValue: {} },

@@ -38,7 +38,11 @@ describe('NavService', () => {
   ])('resets to %j as %s', async (path, target) => {
     const { nav, navController } = setUp();
     expect(await nav.root(path)).toBe(true);
-    expect(navController.navigateRoot).toHaveBeenCalledWith(target);
+    // A reset takes the top history entry's place, as the first screen of a new stack.
+    expect(navController.navigateRoot).toHaveBeenCalledWith(target, {
+      replaceUrl: true,
+      state: expect.objectContaining({ depth: 1 }),
+    });
   });
 
   it.each([
@@ -57,7 +61,11 @@ describe('NavService', () => {
   it('pushes with the segment as a query parameter', () => {
     const { nav, navController } = setUp();
     void nav.push('saved-addresses', 1);
-    expect(navController.navigateForward).toHaveBeenCalledWith('/saved-addresses', { queryParams: { segment: 1 } });
+    expect(navController.navigateForward).toHaveBeenCalledWith('/saved-addresses', {
+      queryParams: { segment: 1 },
+      // The new history entry knows the screen below it, for the history's back.
+      state: expect.objectContaining({ depth: 2, below: '/home' }),
+    });
   });
 
   it('stacks one screen for a double tap during a forward move', async () => {
