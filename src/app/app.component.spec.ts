@@ -8,6 +8,7 @@ import { AppConfig } from './app-config';
 import { Constants } from './constants';
 import { DeviceService } from './device.service';
 import { HardwareBackService } from './hardware-back.service';
+import { KivoPopupPage } from './kivo-popup/kivo-popup.page';
 import { MyEventService } from './my-event.service';
 import { ModalService } from './modal.service';
 import { NavService } from './nav.service';
@@ -28,7 +29,7 @@ function start({ demoMode = false, native = false, stored = {}, path = '' }: Sta
   const nav = createNavMock();
   const languages = new Subject<string>();
   const modal = { present: vi.fn(async () => undefined) };
-  const modals = { create: vi.fn(async () => modal) };
+  const modals = { create: vi.fn(async (_options: { component: unknown }) => modal) };
   const statusBar = {
     setDefaultStyle: vi.fn(async () => void calls.push('style default')),
     setOverlaysWebView: vi.fn(async (overlay: boolean) => void calls.push(`overlay ${overlay}`)),
@@ -126,6 +127,14 @@ describe('AppComponent', () => {
         firstRun: true,
       },
       {
+        build: 'demo build in a browser, empty marker',
+        demoMode: true,
+        native: false,
+        marker: '',
+        first: '',
+        firstRun: false,
+      },
+      {
         build: 'demo build on a device, marker set',
         demoMode: true,
         native: true,
@@ -141,12 +150,19 @@ describe('AppComponent', () => {
       expect(nav.root.mock.calls).toEqual([[first]]);
       const markerWrites = preferences.set.mock.calls.filter(([key]) => key === Constants.KEY_IS_DEMO_MODE);
       expect(markerWrites).toEqual(firstRun ? [[Constants.KEY_IS_DEMO_MODE, 'true']] : []);
+      if (firstRun) {
+        // The marker is written before the language screen is asked for: leaving it counts as a run.
+        expect(preferences.set.mock.invocationCallOrder[0]).toBeLessThan(nav.root.mock.invocationCallOrder[0]);
+      }
 
       await vi.advanceTimersByTimeAsync(POPUP_DELAY_MS - 1);
       expect(modals.create).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(1);
       // The popup's module is fetched on demand, so its creation follows the timer shortly.
       await vi.waitFor(() => expect(modals.create).toHaveBeenCalledTimes(firstRun ? 1 : 0));
+      if (firstRun) {
+        expect(modals.create).toHaveBeenCalledWith(expect.objectContaining({ component: KivoPopupPage }));
+      }
     });
 
     it('presents the popup once, over whatever screen is current, as a named dialog', async () => {
