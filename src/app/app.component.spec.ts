@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { createNavMock, createPreferencesMock } from '../test/mocks';
-import { AppComponent, POPUP_DELAY_MS, SPLASH_DELAY_MS, swipeBackAllowed } from './app.component';
+import { AppComponent, ENTERED_CLASS, POPUP_DELAY_MS, SPLASH_DELAY_MS, swipeBackAllowed } from './app.component';
 import { AppConfig } from './app-config';
 import { Constants } from './constants';
 import { DeviceService } from './device.service';
@@ -248,5 +248,24 @@ describe('AppComponent', () => {
     [false, '/add-review', false],
   ])('edge swipe back in the iOS shell %s on %s: %s', (ios, url, allowed) => {
     expect(swipeBackAllowed(ios, url)).toBe(allowed);
+  });
+
+  it('marks what a screen has shown when it is left, so that Back does not replay its entrance', () => {
+    start();
+    const screen = document.createElement('div');
+    screen.innerHTML = '<p class="animate-rise"></p><p class="animate-zoom"></p><p class="plain"></p>';
+    document.body.append(screen);
+    // Ionic's lifecycle events do not bubble.
+    screen.dispatchEvent(new CustomEvent('ionViewWillLeave', { bubbles: false }));
+    const later = document.createElement('p');
+    later.className = 'animate-rise';
+    screen.append(later);
+    expect([...screen.children].map((part) => part.classList.contains(ENTERED_CLASS))).toEqual([
+      true,
+      true,
+      false,
+      false,
+    ]);
+    screen.remove();
   });
 });

@@ -37,10 +37,12 @@ export function swipeBackAllowed(iosShell: boolean, url: string): boolean {
 }
 
 /**
- * Marked on a screen once it has been left for another. The stack hides a covered screen with
- * `display: none`, which would start its entrance animation again when Back shows it.
+ * Marks what a screen has shown once it is left for another: the stack hides a covered screen
+ * with `display: none`, which would start those entrances again when Back shows it. What the
+ * screen draws later (a pane's own buttons) still enters as it appears.
  */
 export const ENTERED_CLASS = 'app-entered';
+const ENTRANCES = '.animate-rise, .animate-zoom';
 
 @Component({
   selector: 'app-root',
@@ -164,7 +166,11 @@ export class AppComponent {
   }
 
   private keepEntrancesOnBack(): void {
-    const markEntered = (event: Event) => (event.target as Element).classList.add(ENTERED_CLASS);
+    const markEntered = (event: Event) => {
+      for (const part of (event.target as Element).querySelectorAll(ENTRANCES)) {
+        part.classList.add(ENTERED_CLASS);
+      }
+    };
     const options = { capture: true };
     // Ionic's lifecycle events do not bubble: a listener in the capture phase sees every screen's.
     this.document.addEventListener('ionViewWillLeave', markEntered, options);
