@@ -28,11 +28,19 @@ test('exactly the eleven catalogues ship', () => {
   expect(readdirSync(I18N).sort()).toEqual(CODES.map((code) => `${code}.json`));
 });
 
-test('the English catalogue has its 272 members', () => {
+test('the English catalogue has its 273 members', () => {
   const keys = Object.keys(english);
-  expect(keys).toHaveLength(272);
+  expect(keys).toHaveLength(273);
   expect(keys.slice(0, 3)).toEqual(['cancel', 'okay', 'select_country']);
-  expect(keys.slice(-6)).toEqual(['check_in', 'get_direction', 'booking_id', 'requested', 'parked', 'back']);
+  expect(keys.slice(-7)).toEqual([
+    'check_in',
+    'get_direction',
+    'booking_id',
+    'requested',
+    'parked',
+    'back',
+    'screen_not_opened',
+  ]);
   expect(english['terms_conditions']).toBe('Terms & Conditions');
   expect(english['enter_price']).toBe('Enter  Price');
 });

@@ -9,7 +9,9 @@ import {
   UrlSerializer,
   UrlTree,
 } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
 import { IdlePreloading } from './idle-preloading';
+import { HistoryNavController } from './nav.service';
 import { SignInPageModule } from './sign-in/sign-in.module';
 
 const routes: Routes = [
@@ -97,7 +99,11 @@ export class ForgivingUrlSerializer extends DefaultUrlSerializer {
       errorHandler: refuseUnknownAddress,
     }),
   ],
-  providers: [{ provide: UrlSerializer, useClass: ForgivingUrlSerializer }],
+  providers: [
+    { provide: UrlSerializer, useClass: ForgivingUrlSerializer },
+    // Back moves step through the browser history, so that its back and forward follow the stack.
+    { provide: NavController, useClass: HistoryNavController },
+  ],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

@@ -3,10 +3,12 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { createNavMock, createPreferencesMock } from '../test/mocks';
-import { AppComponent, POPUP_DELAY_MS, SPLASH_DELAY_MS } from './app.component';
+import { AppComponent, ENTERED_CLASS, POPUP_DELAY_MS, SPLASH_DELAY_MS, swipeBackAllowed } from './app.component';
 import { AppConfig } from './app-config';
 import { Constants } from './constants';
 import { DeviceService } from './device.service';
+import { HardwareBackService } from './hardware-back.service';
+import { KivoPopupPage } from './kivo-popup/kivo-popup.page';
 import { MyEventService } from './my-event.service';
 import { ModalService } from './modal.service';
 import { NavService } from './nav.service';
@@ -27,7 +29,7 @@ function start({ demoMode = false, native = false, stored = {}, path = '' }: Sta
   const nav = createNavMock();
   const languages = new Subject<string>();
   const modal = { present: vi.fn(async () => undefined) };
-  const modals = { create: vi.fn(async () => modal) };
+  const modals = { create: vi.fn(async (_options: { component: unknown }) => modal) };
   const statusBar = {
     setDefaultStyle: vi.fn(async () => void calls.push('style default')),
     setOverlaysWebView: vi.fn(async (overlay: boolean) => void calls.push(`overlay ${overlay}`)),
@@ -41,7 +43,11 @@ function start({ demoMode = false, native = false, stored = {}, path = '' }: Sta
     providers: [
       provideTranslateService({ fallbackLang: 'en' }),
       { provide: AppConfig, useValue: { ...new AppConfig(), demoMode } },
-      { provide: DeviceService, useValue: { isNative: () => native, ready: () => Promise.resolve() } },
+      {
+        provide: DeviceService,
+        useValue: { isNative: () => native, isIos: () => false, ready: () => Promise.resolve() },
+      },
+      { provide: HardwareBackService, useValue: { start: vi.fn() } },
       { provide: PreferencesService, useValue: preferences },
       { provide: NavService, useValue: nav },
       { provide: StatusBarService, useValue: statusBar },
@@ -121,6 +127,14 @@ describe('AppComponent', () => {
         firstRun: true,
       },
       {
+        build: 'demo build in a browser, empty marker',
+        demoMode: true,
+        native: false,
+        marker: '',
+        first: '',
+        firstRun: false,
+      },
+      {
         build: 'demo build on a device, marker set',
         demoMode: true,
         native: true,
@@ -136,12 +150,19 @@ describe('AppComponent', () => {
       expect(nav.root.mock.calls).toEqual([[first]]);
       const markerWrites = preferences.set.mock.calls.filter(([key]) => key === Constants.KEY_IS_DEMO_MODE);
       expect(markerWrites).toEqual(firstRun ? [[Constants.KEY_IS_DEMO_MODE, 'true']] : []);
+      if (firstRun) {
+        // The marker is written before the language screen is asked for: leaving it counts as a run.
+        expect(preferences.set.mock.invocationCallOrder[0]).toBeLessThan(nav.root.mock.invocationCallOrder[0]);
+      }
 
       await vi.advanceTimersByTimeAsync(POPUP_DELAY_MS - 1);
       expect(modals.create).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(1);
       // The popup's module is fetched on demand, so its creation follows the timer shortly.
       await vi.waitFor(() => expect(modals.create).toHaveBeenCalledTimes(firstRun ? 1 : 0));
+      if (firstRun) {
+        expect(modals.create).toHaveBeenCalledWith(expect.objectContaining({ component: KivoPopupPage }));
+      }
     });
 
     it('presents the popup once, over whatever screen is current, as a named dialog', async () => {
@@ -217,5 +238,34 @@ describe('AppComponent', () => {
     expect(nav.root.mock.calls).toEqual([[''], ['']]);
     expect(translate.getCurrentLang()).toBe('fr');
     expect(app.rtlSide()).toBe('ltr');
+  });
+
+  it.each([
+    [true, '/add-review', true],
+    [true, '/saved-addresses?segment=2', true],
+    [true, '/map-view', false],
+    [true, '/charger-info', false],
+    [false, '/add-review', false],
+  ])('edge swipe back in the iOS shell %s on %s: %s', (ios, url, allowed) => {
+    expect(swipeBackAllowed(ios, url)).toBe(allowed);
+  });
+
+  it('marks what a screen has shown when it is left, so that Back does not replay its entrance', () => {
+    start();
+    const screen = document.createElement('div');
+    screen.innerHTML = '<p class="animate-rise"></p><p class="animate-zoom"></p><p class="plain"></p>';
+    document.body.append(screen);
+    // Ionic's lifecycle events do not bubble.
+    screen.dispatchEvent(new CustomEvent('ionViewWillLeave', { bubbles: false }));
+    const later = document.createElement('p');
+    later.className = 'animate-rise';
+    screen.append(later);
+    expect([...screen.children].map((part) => part.classList.contains(ENTERED_CLASS))).toEqual([
+      true,
+      true,
+      false,
+      false,
+    ]);
+    screen.remove();
   });
 });

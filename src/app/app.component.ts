@@ -1,13 +1,16 @@
 import { DOCUMENT, Location } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { NavigationEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { TranslateService } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { filter, map } from 'rxjs';
 import { AppConfig } from './app-config';
 import { AppHelper } from './app-helper';
 import { Constants } from './constants';
 import { DeviceService } from './device.service';
+import { HardwareBackService } from './hardware-back.service';
 import { TextDirection, isCatalogueCode, textDirection, translationLanguage } from './i18n';
 import { MyEventService } from './my-event.service';
 import { ModalService } from './modal.service';
@@ -21,16 +24,39 @@ export const SPLASH_DELAY_MS = 3000;
 export const POPUP_DELAY_MS = 30000;
 const FALLBACK_LANGUAGE = 'en';
 
+/** Screens whose sliders take horizontal swipes from edge to edge. */
+const SLIDER_SCREENS = new Set(['/map-view', '/charger-info']);
+
+/**
+ * Ionic's edge swipe back, in the iOS shell only (Android has its back key, and a browser on an
+ * iPhone has its own edge swipe through the history), and never over a screen whose slider the
+ * same swipe would move.
+ */
+export function swipeBackAllowed(iosShell: boolean, url: string): boolean {
+  return iosShell && !SLIDER_SCREENS.has(url.split(/[?#]/)[0]);
+}
+
+/**
+ * Marks what a screen has shown once it is left for another: the stack hides a covered screen
+ * with `display: none`, which would start those entrances again when Back shows it. What the
+ * screen draws later (a pane's own buttons) still enters as it appears.
+ */
+export const ENTERED_CLASS = 'app-entered';
+const ENTRANCES = '.animate-rise, .animate-zoom';
+
 @Component({
   selector: 'app-root',
   templateUrl: './app.component.html',
+  styleUrl: './app.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonRouterOutlet],
+  imports: [IonApp, IonRouterOutlet, TranslatePipe],
 })
 export class AppComponent {
   private readonly config = inject(AppConfig);
   private readonly device = inject(DeviceService);
-  private readonly nav = inject(NavService);
+  protected readonly nav = inject(NavService);
+  private readonly hardwareBack = inject(HardwareBackService);
+  private readonly router = inject(Router);
   private readonly statusBar = inject(StatusBarService);
   private readonly splashScreen = inject(SplashScreenService);
   private readonly modals = inject(ModalService);
@@ -45,8 +71,19 @@ export class AppComponent {
   /** "left" until the first language is applied: no usable direction yet. */
   readonly rtlSide = signal<TextDirection | 'left'>('left');
 
+  private readonly url = toSignal(
+    this.router.events.pipe(
+      filter((event) => event instanceof NavigationEnd),
+      map((event) => event.urlAfterRedirects),
+    ),
+    { initialValue: '' },
+  );
+  protected readonly swipeBack = computed(() => swipeBackAllowed(this.device.isIos(), this.url()));
+
   constructor() {
+    this.keepEntrancesOnBack();
     this.initializeApp();
+    this.hardwareBack.start();
     this.myEvent
       .getLanguageObservable()
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -126,6 +163,18 @@ export class AppComponent {
     this.globalize(stored);
     setTimeout(() => void this.splashScreen.hide(), SPLASH_DELAY_MS);
     await this.darkModeSetting();
+  }
+
+  private keepEntrancesOnBack(): void {
+    const markEntered = (event: Event) => {
+      for (const part of (event.target as Element).querySelectorAll(ENTRANCES)) {
+        part.classList.add(ENTERED_CLASS);
+      }
+    };
+    const options = { capture: true };
+    // Ionic's lifecycle events do not bubble: a listener in the capture phase sees every screen's.
+    this.document.addEventListener('ionViewWillLeave', markEntered, options);
+    this.destroyRef.onDestroy(() => this.document.removeEventListener('ionViewWillLeave', markEntered, options));
   }
 
   private onLanguageChange(code: string): void {

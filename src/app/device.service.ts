@@ -11,6 +11,11 @@ export class DeviceService {
     return Capacitor.isNativePlatform();
   }
 
+  /** True inside the iOS shell; an iPhone's browser is the web. */
+  isIos(): boolean {
+    return Capacitor.getPlatform() === 'ios';
+  }
+
   ready(): Promise<unknown> {
     return this.platform.ready();
   }

@@ -1,8 +1,10 @@
+import { Location } from '@angular/common';
+import { SpyLocation, provideLocationMocks } from '@angular/common/testing';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { NavService } from './nav.service';
+import { HistoryNavController, NavService } from './nav.service';
 
 @Component({ template: '' })
 class BlankComponent {}
@@ -38,7 +40,11 @@ describe('NavService', () => {
   ])('resets to %j as %s', async (path, target) => {
     const { nav, navController } = setUp();
     expect(await nav.root(path)).toBe(true);
-    expect(navController.navigateRoot).toHaveBeenCalledWith(target);
+    // A reset takes the top history entry's place, as the first screen of a new stack.
+    expect(navController.navigateRoot).toHaveBeenCalledWith(target, {
+      replaceUrl: true,
+      state: expect.objectContaining({ depth: 1 }),
+    });
   });
 
   it.each([
@@ -57,7 +63,11 @@ describe('NavService', () => {
   it('pushes with the segment as a query parameter', () => {
     const { nav, navController } = setUp();
     void nav.push('saved-addresses', 1);
-    expect(navController.navigateForward).toHaveBeenCalledWith('/saved-addresses', { queryParams: { segment: 1 } });
+    expect(navController.navigateForward).toHaveBeenCalledWith('/saved-addresses', {
+      queryParams: { segment: 1 },
+      // The new history entry knows the screen below it, for the history's back.
+      state: expect.objectContaining({ depth: 2, below: '/home' }),
+    });
   });
 
   it('stacks one screen for a double tap during a forward move', async () => {
@@ -89,5 +99,43 @@ describe('NavService', () => {
     const { nav, navController } = setUp();
     await nav.back();
     expect(navController.pop).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('HistoryNavController', () => {
+  async function setUp(state: unknown) {
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter(['home', 'account', 'saved-addresses'].map((path) => ({ path, component: BlankComponent }))),
+        provideLocationMocks(),
+        { provide: NavController, useClass: HistoryNavController },
+      ],
+    });
+    const router = TestBed.inject(Router);
+    const location = TestBed.inject(Location) as SpyLocation;
+    await router.navigateByUrl('/account', { state: state as Record<string, unknown> });
+    const back = vi.spyOn(location, 'back');
+    const navigate = vi.spyOn(router, 'navigateByUrl');
+    return { navController: TestBed.inject(NavController), back, navigate };
+  }
+
+  it.each([
+    ['/home', {}, '/home'],
+    ['/saved-addresses', { queryParams: { segment: '2' } }, '/saved-addresses?segment=2'],
+  ])('steps back in the history when its entry below is %s, the screen below', async (url, options, below) => {
+    const { navController, back, navigate } = await setUp({ stack: 's', depth: 2, below });
+    void navController.navigateBack(url, options);
+    expect(back).toHaveBeenCalledOnce();
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an entry of another screen below', { stack: 's', depth: 2, below: '/support' }],
+    ['an entry the app did not write', null],
+  ])('with %s, the screen below takes the top entry’s place', async (_case, state) => {
+    const { navController, back, navigate } = await setUp(state);
+    await navController.navigateBack('/home');
+    expect(back).not.toHaveBeenCalled();
+    expect(navigate).toHaveBeenCalledWith(expect.anything(), expect.objectContaining({ replaceUrl: true }));
   });
 });

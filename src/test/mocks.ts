@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { expect, vi } from 'vitest';
 import { NavService } from '../app/nav.service';
 import { PreferencesService } from '../app/preferences.service';
@@ -14,13 +15,14 @@ export function createPreferencesMock(initial: Record<string, string> = {}) {
   } satisfies Partial<Record<keyof PreferencesService, unknown>> & { values: Map<string, string> };
 }
 
-/** Records every navigation verb without moving anything. */
+/** Records every navigation verb without moving anything; each resolves true, as a move that happened. */
 export function createNavMock() {
   return {
-    push: vi.fn(async () => true),
-    navigate: vi.fn(async () => true),
-    root: vi.fn(async () => true),
+    push: vi.fn(async (_path: string, _segment?: number | string) => true),
+    navigate: vi.fn(async (_path: string) => true),
+    root: vi.fn(async (_path: string) => true),
     back: vi.fn(async () => true),
+    cannotOpen: signal(false),
   } satisfies Record<keyof NavService, unknown>;
 }
 

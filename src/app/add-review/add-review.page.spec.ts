@@ -2,14 +2,14 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
-import { vi } from 'vitest';
 import { NavService } from '../nav.service';
+import { createNavMock } from '../../test/mocks';
 import { AddReviewPage } from './add-review.page';
 
 describe('AddReviewPage', () => {
   let fixture: ComponentFixture<AddReviewPage>;
   let page: AddReviewPage;
-  let nav: { navigate: ReturnType<typeof vi.fn>; back: ReturnType<typeof vi.fn> };
+  let nav: ReturnType<typeof createNavMock>;
 
   const starButtons = () => [
     ...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLButtonElement>('button.star'),
@@ -30,7 +30,7 @@ describe('AddReviewPage', () => {
   }
 
   beforeEach(async () => {
-    nav = { navigate: vi.fn(async () => true), back: vi.fn(async () => true) };
+    nav = createNavMock();
     TestBed.configureTestingModule({
       providers: [
         provideIonicAngular({ mode: 'md' }),

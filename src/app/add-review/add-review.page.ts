@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -10,6 +9,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { StationService } from '../data/station.service';
 import { NavService } from '../nav.service';
+import { BackButtonComponent } from '../shared/back-button/back-button.component';
 
 /** The heading of the header band; a fixed text, shown in every language as it stands. */
 export const HEADING = 'Car Parking';
@@ -23,7 +23,7 @@ export const HEADING = 'Car Parking';
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    BackButtonComponent,
     IonTitle,
     IonContent,
     IonTextarea,

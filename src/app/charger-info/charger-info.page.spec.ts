@@ -5,6 +5,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import type { SwiperContainer } from 'swiper/element';
 import { vi } from 'vitest';
 import { NavService } from '../nav.service';
+import { createNavMock } from '../../test/mocks';
 import { ChargerInfoPage, ContentScroll, SegmentChange, Slider } from './charger-info.page';
 
 /** A slider that, like the real one, raises a slide change only when its active pane changes. */
@@ -28,7 +29,7 @@ const change = (value: unknown): SegmentChange => ({ detail: { value } });
 describe('ChargerInfoPage', () => {
   let fixture: ComponentFixture<ChargerInfoPage>;
   let page: ChargerInfoPage;
-  let nav: { navigate: ReturnType<typeof vi.fn>; back: ReturnType<typeof vi.fn> };
+  let nav: ReturnType<typeof createNavMock>;
 
   const sliderElement = () =>
     (fixture.nativeElement as HTMLElement).querySelector('swiper-container') as SwiperContainer;
@@ -41,7 +42,7 @@ describe('ChargerInfoPage', () => {
   }
 
   beforeEach(async () => {
-    nav = { navigate: vi.fn(async () => true), back: vi.fn(async () => true) };
+    nav = createNavMock();
     TestBed.configureTestingModule({
       providers: [
         provideIonicAngular({ mode: 'md' }),

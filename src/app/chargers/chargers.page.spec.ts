@@ -1,17 +1,18 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { NavService } from '../nav.service';
+import { createNavMock } from '../../test/mocks';
 import { STATIONS } from '../data/stations';
 import { ChargersPage } from './chargers.page';
 
 describe('ChargersPage', () => {
   let fixture: ComponentFixture<ChargersPage>;
-  let nav: { navigate: ReturnType<typeof vi.fn> };
+  let nav: ReturnType<typeof createNavMock>;
 
   const all = (selector: string) => Array.from(fixture.nativeElement.querySelectorAll(selector)) as HTMLElement[];
 
   beforeEach(async () => {
-    nav = { navigate: vi.fn().mockResolvedValue(true) };
+    nav = createNavMock();
     TestBed.configureTestingModule({
       imports: [ChargersPage],
       providers: [provideTranslateService({ lang: 'en' }), { provide: NavService, useValue: nav }],

@@ -2,18 +2,19 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { registerIcons } from '../icons';
 import { NavService } from '../nav.service';
+import { createNavMock } from '../../test/mocks';
 import { HomePage } from './home.page';
 
 describe('HomePage', () => {
   let fixture: ComponentFixture<HomePage>;
-  let nav: { push: ReturnType<typeof vi.fn>; navigate: ReturnType<typeof vi.fn> };
+  let nav: ReturnType<typeof createNavMock>;
 
   const all = (selector: string) => Array.from(fixture.nativeElement.querySelectorAll(selector)) as HTMLElement[];
   const texts = (selector: string) => all(selector).map((element) => element.textContent?.trim());
 
   beforeEach(async () => {
     registerIcons();
-    nav = { push: vi.fn().mockResolvedValue(true), navigate: vi.fn().mockResolvedValue(true) };
+    nav = createNavMock();
     TestBed.configureTestingModule({
       imports: [HomePage],
       providers: [provideTranslateService({ lang: 'en' }), { provide: NavService, useValue: nav }],

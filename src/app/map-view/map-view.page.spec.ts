@@ -3,13 +3,14 @@ import type { Mock } from 'vitest';
 import { provideTranslateService } from '@ngx-translate/core';
 import { SwiperContainer } from 'swiper/element';
 import { NavService } from '../nav.service';
+import { createNavMock } from '../../test/mocks';
 import { StationService } from '../data/station.service';
 import { MARKER_OFFSETS, MapViewPage } from './map-view.page';
 
 describe('MapViewPage', () => {
   let fixture: ComponentFixture<MapViewPage>;
   let page: MapViewPage;
-  let nav: { navigate: ReturnType<typeof vi.fn> };
+  let nav: ReturnType<typeof createNavMock>;
 
   const element = <T extends Element = HTMLElement>(selector: string) =>
     fixture.nativeElement.querySelector(selector) as T;
@@ -18,7 +19,7 @@ describe('MapViewPage', () => {
   const slideChange = (activeIndex: number) => new CustomEvent('swiperslidechange', { detail: [{ activeIndex }] });
 
   beforeEach(async () => {
-    nav = { navigate: vi.fn().mockResolvedValue(true) };
+    nav = createNavMock();
     TestBed.configureTestingModule({
       imports: [MapViewPage],
       providers: [provideTranslateService({ lang: 'en' }), { provide: NavService, useValue: nav }],

@@ -5,6 +5,7 @@ import { Country } from '../country';
 import { registerIcons } from '../icons';
 import { MyEventService } from '../my-event.service';
 import { NavService } from '../nav.service';
+import { createNavMock } from '../../test/mocks';
 import { SignInPage, countryOption } from './sign-in.page';
 
 const CATALOGUES = {
@@ -21,7 +22,7 @@ function setup(lang: 'en' | 'ar' = 'en') {
   registerIcons();
   const countries = new Subject<readonly Country[]>();
   const myEvent = { getCountries: vi.fn(() => countries.asObservable()) };
-  const nav = { root: vi.fn().mockResolvedValue(true), navigate: vi.fn().mockResolvedValue(true) };
+  const nav = createNavMock();
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService({ fallbackLang: 'en' }),

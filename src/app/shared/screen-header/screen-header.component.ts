@@ -1,10 +1,9 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
+import { BackButtonComponent } from '../back-button/back-button.component';
 
 /**
  * The standard header bar: a back button without text (hidden while the screen is alone in the
@@ -16,7 +15,7 @@ import { TranslatePipe } from '@ngx-translate/core';
   templateUrl: './screen-header.component.html',
   styleUrl: './screen-header.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, BackButtonComponent],
 })
 export class ScreenHeaderComponent {
   readonly title = input.required<string>();
