@@ -1,5 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { expect, expectStack, seed, test, topScreen } from './fixtures';
+import { swipe as swipeSlider } from './slider';
 
 const HOME_ADDRESS = 'B 101, Nirvana Point, Hemilton';
 const NEARBY = ['MetroPark Hub', 'CitySpace Parking', 'Space4U Parking', 'ParkLounge', 'ParkNest'];
@@ -56,19 +57,9 @@ async function expectShown(page: Page, index: number): Promise<void> {
   await expect(mapView(page).locator('.marker[aria-pressed="true"]')).toHaveCount(1);
 }
 
-/** A finger drag across the slider, in several small moves; dx < 0 drags to the left. */
-async function swipe(page: Page, dx: number): Promise<void> {
-  const box = await mapView(page).locator('swiper-container').boundingBox();
-  if (!box) throw new Error('no slider on screen');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 8; step++) {
-    await page.mouse.move(x + (dx * step) / 8, y);
-  }
-  await page.mouse.up();
-}
+/** A finger drag across the map view's slider. */
+const swipe = (page: Page, towards: 'left' | 'right') =>
+  swipeSlider(page, mapView(page).locator('swiper-container'), towards);
 
 async function openMapView(page: Page): Promise<void> {
   await page.goto('/map-view');
@@ -128,7 +119,7 @@ test.describe('home', () => {
     await expectStack(page, ['app-home']);
     await expect(home.locator('.location-address')).toHaveText(HOME_ADDRESS);
 
-    await home.getByRole('button', { name: 'Location' }).click();
+    await home.getByRole('button', { name: 'Show map' }).click();
     await expectStack(page, ['app-home', 'app-map-view']);
     await expectShown(page, 0);
     await markers(page).nth(2).click();
@@ -151,7 +142,7 @@ test.describe('home', () => {
       ellipsis: getComputedStyle(element).textOverflow,
     }));
     expect(cut).toEqual({ overflowing: true, ellipsis: 'ellipsis' });
-    for (const name of ['Location', 'Account']) {
+    for (const name of ['Show map', 'Account']) {
       const box = await home.getByRole('button', { name }).boundingBox();
       expect(box && box.x >= 0 && box.x + box.width <= 240).toBe(true);
       expect(box && box.width >= 44 && box.height >= 44).toBe(true);
@@ -234,21 +225,21 @@ test.describe('map view', () => {
     await openMapView(page);
     await markers(page).nth(2).click();
     await expectShown(page, 2);
-    await swipe(page, -160);
+    await swipe(page, 'left');
     await expectShown(page, 3);
     await expect(markers(page).nth(2)).toHaveAttribute('aria-pressed', 'false');
-    await swipe(page, 160);
+    await swipe(page, 'right');
     await expectShown(page, 2);
     await expectStack(page, ['app-map-view']);
   });
 
   test('the slider does not wrap at either end', async ({ page }) => {
     await openMapView(page);
-    await swipe(page, 160);
+    await swipe(page, 'right');
     await expectShown(page, 0);
     await markers(page).nth(8).click();
     await expectShown(page, 8);
-    await swipe(page, -160);
+    await swipe(page, 'left');
     await expectShown(page, 8);
   });
 
@@ -268,9 +259,9 @@ test.describe('map view', () => {
     await openMapView(page);
     await markers(page).nth(3).click();
     await expectShown(page, 3);
-    await mapView(page).getByRole('button', { name: 'Charging Points' }).click();
+    await mapView(page).getByRole('button', { name: 'Show list' }).click();
     await expectStack(page, ['app-map-view', 'app-chargers']);
-    await topScreen(page, 'app-chargers').getByRole('button', { name: 'Location' }).click();
+    await topScreen(page, 'app-chargers').getByRole('button', { name: 'Show map' }).click();
     // The stack goes back to the map view it holds rather than stacking a second one.
     await expectStack(page, ['app-map-view']);
     await expectShown(page, 3);
@@ -284,7 +275,7 @@ test.describe('map view', () => {
     const placeOfMarker = () => markers(page).nth(0).boundingBox();
     const before = await placeOfMarker();
     // In right to left the next card comes from the left, so a drag to the right moves on.
-    await swipe(page, 160);
+    await swipe(page, 'right');
     await expectShown(page, 1);
     const slides = mapView(page).locator('swiper-slide');
     const shown = await slides.nth(1).boundingBox();
@@ -294,12 +285,15 @@ test.describe('map view', () => {
     expect(before && Math.round(before.x)).toBe(Math.round(390 * 0.52));
   });
 
-  test('a card reached with the keyboard slides into view and selects its marker', async ({ page }) => {
+  test('with the keyboard a marker brings its card, and the shown card opens the details', async ({ page }) => {
     await openMapView(page);
-    await cards(mapView(page)).nth(0).focus();
+    await markers(page).nth(3).focus();
+    await page.keyboard.press('Enter');
+    await expectShown(page, 3);
+    // The hidden cards are out of reach: from the last marker the next stop is the shown card.
+    await markers(page).nth(8).focus();
     await page.keyboard.press('Tab');
-    await expect(cards(mapView(page)).nth(1)).toBeFocused();
-    await expectShown(page, 1);
+    await expect(cards(mapView(page)).nth(3)).toBeFocused();
     await page.keyboard.press('Enter');
     await expectStack(page, ['app-map-view', 'app-charger-info']);
   });
@@ -329,6 +323,47 @@ test.describe('chargers list', () => {
       await cards(chargers).nth(9).scrollIntoViewIfNeeded();
       await cards(chargers).nth(9).click();
       await expectStack(page, ['app-chargers', 'app-charger-info']);
+    });
+  }
+});
+
+test.describe('screen-reader names', () => {
+  /** The buttons a screen reader finds in the page, as Chromium's accessibility tree holds them. */
+  async function exposedButtons(page: Page): Promise<string[]> {
+    const cdp = await page.context().newCDPSession(page);
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+      nodes: { ignored: boolean; role?: { value: string }; name?: { value: string } }[];
+    };
+    await cdp.detach();
+    return nodes.filter((node) => !node.ignored && node.role?.value === 'button').map((node) => node.name?.value ?? '');
+  }
+
+  const NAMES = [
+    { code: 'en', map: 'Show map', list: 'Show list', rated: 'Rated' },
+    { code: 'ar', map: 'عرض الخريطة', list: 'عرض القائمة', rated: 'تقييم' },
+  ];
+
+  for (const { code, map, list, rated } of NAMES) {
+    test(`${code}: the view buttons say where they lead, and only the shown card is read`, async ({ page }) => {
+      await seed(page, { language: code });
+      await page.goto('/home');
+      await expectStack(page, ['app-home']);
+      await topScreen(page, 'app-home').getByRole('button', { name: map, exact: true }).click();
+      await expectStack(page, ['app-home', 'app-map-view']);
+      await mapView(page).getByRole('button', { name: list, exact: true }).click();
+      await expectStack(page, ['app-home', 'app-map-view', 'app-chargers']);
+      await topScreen(page, 'app-chargers').getByRole('button', { name: map, exact: true }).click();
+      await expectStack(page, ['app-home', 'app-map-view']);
+
+      // Read afresh: once the tree is asked for, Chromium also reports the focus that a tap leaves
+      // in the screen below, which Ionic hides from screen readers.
+      await page.goto('/map-view');
+      await expectShown(page, 0);
+      const cardsRead = async () => (await exposedButtons(page)).filter((name) => name.includes(rated));
+      await expect.poll(cardsRead).toEqual([expect.stringContaining('MetroPark Hub')]);
+      await markers(page).nth(3).click();
+      await expectShown(page, 3);
+      await expect.poll(cardsRead).toEqual([expect.stringContaining('ParkLounge')]);
     });
   }
 });
