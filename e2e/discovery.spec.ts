@@ -1,5 +1,6 @@
 import { Locator, Page } from '@playwright/test';
-import { expect, expectStack, seed, test, topScreen } from './fixtures';
+import { readdirSync } from 'node:fs';
+import { ScreenTag, expect, expectStack, seed, test, topScreen } from './fixtures';
 import { swipe as swipeSlider } from './slider';
 
 const HOME_ADDRESS = 'B 101, Nirvana Point, Hemilton';
@@ -364,6 +365,65 @@ test.describe('screen-reader names', () => {
       await markers(page).nth(3).click();
       await expectShown(page, 3);
       await expect.poll(cardsRead).toEqual([expect.stringContaining('ParkLounge')]);
+    });
+  }
+});
+
+test.describe('on a 320 px phone', () => {
+  const CODES = readdirSync('src/assets/i18n').map((file) => file.replace(/\.json$/, ''));
+  const SCREENS: { path: string; tag: ScreenTag; pane?: number }[] = [
+    { path: '/home', tag: 'app-home' },
+    { path: '/map-view', tag: 'app-map-view' },
+    { path: '/chargers', tag: 'app-chargers' },
+    { path: '/charger-info', tag: 'app-charger-info' },
+    { path: '/charger-info', tag: 'app-charger-info', pane: 2 },
+    { path: '/add-review', tag: 'app-add-review' },
+  ];
+  /** Sample texts that a Part lets run out on one line. */
+  const CUT_ON_PURPOSE = '.location-address, .name, .floating .address, .review-name, .station-name';
+
+  for (const code of CODES) {
+    test(`${code}: every text of the discovery screens fits`, async ({ page }) => {
+      await page.setViewportSize({ width: 320, height: 640 });
+      await seed(page, { language: code });
+      const cut: string[] = [];
+      for (const { path, tag, pane } of SCREENS) {
+        await page.goto(path);
+        const screen = topScreen(page, tag);
+        await expect(screen).toBeVisible();
+        await expect(page.locator('html')).toHaveAttribute('dir', code === 'ar' ? 'rtl' : 'ltr');
+        await page.evaluate(() => document.fonts.ready.then(() => undefined));
+        if (pane !== undefined) {
+          await screen.locator('ion-segment-button').nth(pane).click();
+          await expect(screen.locator('ion-segment-button').nth(pane)).toHaveClass(/segment-button-checked/);
+        }
+        const found = await screen.evaluate((root, onPurpose) => {
+          const texts: string[] = [];
+          for (const element of root.querySelectorAll<HTMLElement>('*')) {
+            const box = element.getBoundingClientRect();
+            const shown = box.width > 0 && box.right > 0 && box.left < innerWidth;
+            if (
+              shown &&
+              getComputedStyle(element).textOverflow === 'ellipsis' &&
+              element.scrollWidth > element.clientWidth + 1 &&
+              !element.closest(onPurpose)
+            ) {
+              texts.push(element.textContent?.trim() ?? '');
+            }
+          }
+          // A placeholder is cut where its one line ends.
+          const measure = document.createElement('canvas').getContext('2d')!;
+          for (const field of root.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea')) {
+            const style = getComputedStyle(field);
+            measure.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+            const room = field.clientWidth - parseFloat(style.paddingInlineStart) - parseFloat(style.paddingInlineEnd);
+            if (field.placeholder && measure.measureText(field.placeholder).width > room) texts.push(field.placeholder);
+          }
+          return texts;
+        }, CUT_ON_PURPOSE);
+        cut.push(...found.map((text) => `${path}: "${text}"`));
+      }
+      expect(cut).toEqual([]);
     });
   }
 });
