@@ -294,8 +294,8 @@ function controls(root: Locator) {
 }
 
 const STATION_NAMES = ['MetroPark Hub', 'CitySpace Parking', 'Space4U Parking', 'ParkLounge', 'ParkNest'];
-/** Names that read the same in every language. */
-const NEUTRAL_NAME = /^[1-5] ★$/;
+/** The names of the five stars, in the language. */
+const starNames = (texts: Texts) => [1, 2, 3, 4, 5].map((n) => texts['star_rating'].replace('{{value}}', String(n)));
 
 for (const code of CODES) {
   test.describe(`${code}:`, () => {
@@ -314,8 +314,8 @@ for (const code of CODES) {
           'touch targets under 44 x 44 px',
         ).toEqual([]);
 
-        const words = new Set([...Object.values(texts), ...STATION_NAMES]);
-        const unnamed = shown.filter((c) => c.iconOnly && !words.has(c.name) && !NEUTRAL_NAME.test(c.name));
+        const words = new Set([...Object.values(texts), ...STATION_NAMES, ...starNames(texts)]);
+        const unnamed = shown.filter((c) => c.iconOnly && !words.has(c.name));
         expect(
           unnamed.map((c) => `${c.what} "${c.name}"`),
           'icon-only controls named in the language',
@@ -370,7 +370,7 @@ test.describe('state, focus and order', () => {
       path: '/add-review',
       tag: 'app-add-review',
       act: async (screen) => {
-        await screen.getByRole('button', { name: '4 ★' }).click();
+        await screen.getByRole('button', { name: '4 of 5 stars' }).click();
         await expect(screen.getByRole('button', { pressed: true })).toHaveCount(4);
       },
     },

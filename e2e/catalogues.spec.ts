@@ -28,8 +28,9 @@ test('exactly the eleven catalogues ship', () => {
   expect(readdirSync(I18N).sort()).toEqual(CODES.map((code) => `${code}.json`));
 });
 
-test('the English catalogue has its 273 members', () => {
-  const keys = Object.keys(english);
+// Keys added later follow these, at the end.
+test('the English catalogue opens with its 273 members', () => {
+  const keys = Object.keys(english).slice(0, 273);
   expect(keys).toHaveLength(273);
   expect(keys.slice(0, 3)).toEqual(['cancel', 'okay', 'select_country']);
   expect(keys.slice(-7)).toEqual([

@@ -1,5 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { expect, expectStack, seed, stack, test, topScreen } from './fixtures';
+import { swipe as swipeSlider } from './slider';
 
 const info = (page: Page) => topScreen(page, 'app-charger-info');
 const review = (page: Page) => topScreen(page, 'app-add-review');
@@ -21,30 +22,9 @@ async function expectPane(page: Page, n: number, segment: string): Promise<void>
     .toBe(0);
 }
 
-/**
- * A finger drag across most of the slider, in several small moves; dx > 0 drags to the right. Far
- * enough to change panes however slowly the moves arrive.
- */
-async function swipe(page: Page, dx: number): Promise<void> {
-  const container = info(page).locator('swiper-container');
-  await expect
-    .poll(() =>
-      container.evaluate((el) => !!(el as unknown as { swiper?: { initialized: boolean } }).swiper?.initialized),
-    )
-    .toBe(true);
-  const slider = await container.boundingBox();
-  if (!slider) {
-    throw new Error('no slider on screen');
-  }
-  const y = slider.y + 60;
-  const x = slider.x + slider.width / 2 - dx / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 12; step++) {
-    await page.mouse.move(x + (dx * step) / 12, y);
-  }
-  await page.mouse.up();
-}
+/** A finger drag across the charger info's slider. */
+const swipe = (page: Page, towards: 'left' | 'right') =>
+  swipeSlider(page, info(page).locator('swiper-container'), towards);
 
 async function scrollTo(page: Page, offset: number): Promise<void> {
   await info(page)
@@ -95,22 +75,22 @@ test.describe('charger info', () => {
     await expectPane(page, 0, 'About');
 
     // Swiping back from the first pane springs back.
-    await swipe(page, 300);
+    await swipe(page, 'right');
     await expectPane(page, 0, 'About');
 
     await tab(page, 'Photos').click();
     await expectPane(page, 1, 'Photos');
     await expect(footerButtons(page)).toHaveCount(0);
 
-    await swipe(page, -300);
+    await swipe(page, 'left');
     await expectPane(page, 2, 'Reviews');
     expect(await footerTexts(footerButtons(page))).toEqual(['Add Review', 'Get Direction']);
 
     // Swiping on from the last pane springs back.
-    await swipe(page, -300);
+    await swipe(page, 'left');
     await expectPane(page, 2, 'Reviews');
 
-    await swipe(page, 300);
+    await swipe(page, 'right');
     await expectPane(page, 1, 'Photos');
     await tab(page, 'About').click();
     await expectPane(page, 0, 'About');
@@ -154,7 +134,7 @@ test.describe('charger info', () => {
 
     await tab(page, 'Reviews').click();
     await expectPane(page, 2, 'Reviews');
-    await scrollTo(page, 150);
+    await scrollTo(page, 100);
     await expect(info(page).locator('ion-header')).toHaveClass(/collapsed/);
 
     await info(page).getByRole('button', { name: 'Add Review' }).click();
@@ -171,7 +151,7 @@ test.describe('charger info', () => {
     await expectPane(page, 2, 'Reviews');
     await expect(info(page).locator('ion-header')).toHaveClass(/collapsed/);
     expect(await footerTexts(footerButtons(page))).toEqual(['Add Review', 'Get Direction']);
-    expect(await scrollOffset(page)).toBe(150);
+    expect(await scrollOffset(page)).toBe(100);
 
     // A new form each time: no star, no text; Submit with nothing chosen goes back all the same.
     await info(page).getByRole('button', { name: 'Add Review' }).click();
@@ -190,6 +170,97 @@ test.describe('charger info', () => {
     await expectPane(page, 0, 'About');
     await expect(info(page).locator('ion-header')).not.toHaveClass(/collapsed/);
     await expect(info(page).getByRole('heading', { name: 'MetroPark Hub' })).toBeVisible();
+  });
+});
+
+/** The last item of each pane: the last paragraph, the lowest photo, the last review. */
+const LAST_ITEMS = ['.description p', '.photo', '.review'];
+const PANE_NAMES = {
+  en: ['About', 'Photos', 'Reviews'],
+  ar: ['نبذة', 'الصور', 'المراجعات'],
+};
+
+/** White space between the lowest item of pane n and the end of the scrolling content. */
+async function blankUnderLastItem(page: Page, n: number): Promise<number> {
+  return info(page).evaluate(
+    async (screen, selector) => {
+      const content = screen.querySelector('ion-content') as unknown as HTMLIonContentElement;
+      const scroller = await content.getScrollElement();
+      const items = [...screen.querySelectorAll('swiper-slide')[selector.n].querySelectorAll(selector.last)];
+      const lowest = Math.max(...items.map((item) => item.getBoundingClientRect().bottom));
+      const end = scroller.getBoundingClientRect().top - scroller.scrollTop + scroller.scrollHeight;
+      return Math.round(end - lowest);
+    },
+    { n, last: LAST_ITEMS[n] },
+  );
+}
+
+/** Waits until no transition or animation of the screen runs any more. */
+async function settled(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => document.getAnimations().every((animation) => animation.playState !== 'running')))
+    .toBe(true);
+}
+
+test.describe('the panes', () => {
+  for (const code of ['en', 'ar'] as const) {
+    const names = PANE_NAMES[code];
+
+    test(`${code}: each pane ends at its own last item`, async ({ page }) => {
+      await seed(page, { language: code });
+      await page.goto('/charger-info');
+      await expectPane(page, 0, names[0]);
+      for (const n of [1, 2, 0]) {
+        await tab(page, names[n]).click();
+        await expectPane(page, n, names[n]);
+        await settled(page);
+        // Only the pane's own bottom padding and the last item's gap.
+        expect(await blankUnderLastItem(page, n), names[n]).toBeLessThanOrEqual(24);
+      }
+    });
+
+    test(`${code}: a pane chosen while the content is scrolled shows from its top`, async ({ page }) => {
+      await seed(page, { language: code });
+      await page.goto('/charger-info');
+      await expectPane(page, 0, names[0]);
+      const header = info(page).locator('ion-header');
+      const firstItemGap = (selector: string) =>
+        info(page).evaluate((screen, selector) => {
+          const content = screen.querySelector('ion-content')!.getBoundingClientRect();
+          return Math.round(screen.querySelector(selector)!.getBoundingClientRect().top - content.top);
+        }, selector);
+
+      for (const [choose, n, first] of [
+        [() => tab(page, names[2]).click(), 2, '.review'],
+        [() => swipe(page, code === 'ar' ? 'right' : 'left'), 1, '.photo'],
+      ] as const) {
+        await tab(page, names[0]).click();
+        await expectPane(page, 0, names[0]);
+        await scrollTo(page, 700);
+        await expect(header).toHaveClass(/collapsed/);
+        await choose();
+        await expectPane(page, n, names[n]);
+        await expect.poll(() => scrollOffset(page)).toBe(0);
+        // The offset is 0 again, and the header follows it.
+        await expect(header).not.toHaveClass(/collapsed/);
+        await settled(page);
+        const gap = await firstItemGap(first);
+        expect(gap, `first item of ${names[n]}`).toBeGreaterThanOrEqual(0);
+        expect(gap, `first item of ${names[n]}`).toBeLessThanOrEqual(24);
+      }
+    });
+  }
+
+  test('at the end of a short pane the header stays collapsed', async ({ page }) => {
+    await page.goto('/charger-info');
+    await tab(page, 'Reviews').click();
+    await expectPane(page, 2, 'Reviews');
+    await settled(page);
+    await scrollTo(page, 10_000);
+    await expect(info(page).locator('ion-header')).toHaveClass(/collapsed/);
+    await settled(page);
+    await expect(info(page).locator('ion-header')).toHaveClass(/collapsed/);
+    expect(await scrollOffset(page)).toBeGreaterThanOrEqual(100);
   });
 });
 
@@ -241,13 +312,13 @@ test.describe('in Arabic', () => {
     await expectPane(page, 0, 'نبذة');
 
     // The next pane lies to the left: a drag to the right brings it in.
-    await swipe(page, 300);
+    await swipe(page, 'right');
     await expectPane(page, 1, 'الصور');
     await expect(footerButtons(page)).toHaveCount(0);
-    await swipe(page, 300);
+    await swipe(page, 'right');
     await expectPane(page, 2, 'المراجعات');
     expect(await footerTexts(footerButtons(page))).toEqual(['إضافة مراجعة', 'الاتجاهات']);
-    await swipe(page, 300);
+    await swipe(page, 'right');
     await expectPane(page, 2, 'المراجعات');
 
     await tab(page, 'نبذة').click();
@@ -266,7 +337,9 @@ test.describe('in Arabic', () => {
     const stars = review(page).locator('.stars').getByRole('button');
     const xs = await stars.evaluateAll((buttons) => buttons.map((b) => b.getBoundingClientRect().x));
     expect(xs).toEqual([...xs].sort((a, b) => b - a));
-    await expect(stars.first()).toHaveAccessibleName('1 ★');
+    for (let n = 1; n <= 5; n++) {
+      await expect(stars.nth(n - 1)).toHaveAccessibleName(`${n} من 5 نجوم`);
+    }
 
     await stars.nth(1).click();
     // The view updates in the frame after the tap.

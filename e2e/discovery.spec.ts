@@ -1,5 +1,7 @@
 import { Locator, Page } from '@playwright/test';
-import { expect, expectStack, seed, test, topScreen } from './fixtures';
+import { readdirSync } from 'node:fs';
+import { ScreenTag, expect, expectStack, seed, test, topScreen } from './fixtures';
+import { swipe as swipeSlider } from './slider';
 
 const HOME_ADDRESS = 'B 101, Nirvana Point, Hemilton';
 const NEARBY = ['MetroPark Hub', 'CitySpace Parking', 'Space4U Parking', 'ParkLounge', 'ParkNest'];
@@ -56,19 +58,9 @@ async function expectShown(page: Page, index: number): Promise<void> {
   await expect(mapView(page).locator('.marker[aria-pressed="true"]')).toHaveCount(1);
 }
 
-/** A finger drag across the slider, in several small moves; dx < 0 drags to the left. */
-async function swipe(page: Page, dx: number): Promise<void> {
-  const box = await mapView(page).locator('swiper-container').boundingBox();
-  if (!box) throw new Error('no slider on screen');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 8; step++) {
-    await page.mouse.move(x + (dx * step) / 8, y);
-  }
-  await page.mouse.up();
-}
+/** A finger drag across the map view's slider. */
+const swipe = (page: Page, towards: 'left' | 'right') =>
+  swipeSlider(page, mapView(page).locator('swiper-container'), towards);
 
 async function openMapView(page: Page): Promise<void> {
   await page.goto('/map-view');
@@ -128,7 +120,7 @@ test.describe('home', () => {
     await expectStack(page, ['app-home']);
     await expect(home.locator('.location-address')).toHaveText(HOME_ADDRESS);
 
-    await home.getByRole('button', { name: 'Location' }).click();
+    await home.getByRole('button', { name: 'Show map' }).click();
     await expectStack(page, ['app-home', 'app-map-view']);
     await expectShown(page, 0);
     await markers(page).nth(2).click();
@@ -151,7 +143,7 @@ test.describe('home', () => {
       ellipsis: getComputedStyle(element).textOverflow,
     }));
     expect(cut).toEqual({ overflowing: true, ellipsis: 'ellipsis' });
-    for (const name of ['Location', 'Account']) {
+    for (const name of ['Show map', 'Account']) {
       const box = await home.getByRole('button', { name }).boundingBox();
       expect(box && box.x >= 0 && box.x + box.width <= 240).toBe(true);
       expect(box && box.width >= 44 && box.height >= 44).toBe(true);
@@ -234,21 +226,21 @@ test.describe('map view', () => {
     await openMapView(page);
     await markers(page).nth(2).click();
     await expectShown(page, 2);
-    await swipe(page, -160);
+    await swipe(page, 'left');
     await expectShown(page, 3);
     await expect(markers(page).nth(2)).toHaveAttribute('aria-pressed', 'false');
-    await swipe(page, 160);
+    await swipe(page, 'right');
     await expectShown(page, 2);
     await expectStack(page, ['app-map-view']);
   });
 
   test('the slider does not wrap at either end', async ({ page }) => {
     await openMapView(page);
-    await swipe(page, 160);
+    await swipe(page, 'right');
     await expectShown(page, 0);
     await markers(page).nth(8).click();
     await expectShown(page, 8);
-    await swipe(page, -160);
+    await swipe(page, 'left');
     await expectShown(page, 8);
   });
 
@@ -268,9 +260,9 @@ test.describe('map view', () => {
     await openMapView(page);
     await markers(page).nth(3).click();
     await expectShown(page, 3);
-    await mapView(page).getByRole('button', { name: 'Charging Points' }).click();
+    await mapView(page).getByRole('button', { name: 'Show list' }).click();
     await expectStack(page, ['app-map-view', 'app-chargers']);
-    await topScreen(page, 'app-chargers').getByRole('button', { name: 'Location' }).click();
+    await topScreen(page, 'app-chargers').getByRole('button', { name: 'Show map' }).click();
     // The stack goes back to the map view it holds rather than stacking a second one.
     await expectStack(page, ['app-map-view']);
     await expectShown(page, 3);
@@ -284,7 +276,7 @@ test.describe('map view', () => {
     const placeOfMarker = () => markers(page).nth(0).boundingBox();
     const before = await placeOfMarker();
     // In right to left the next card comes from the left, so a drag to the right moves on.
-    await swipe(page, 160);
+    await swipe(page, 'right');
     await expectShown(page, 1);
     const slides = mapView(page).locator('swiper-slide');
     const shown = await slides.nth(1).boundingBox();
@@ -294,12 +286,15 @@ test.describe('map view', () => {
     expect(before && Math.round(before.x)).toBe(Math.round(390 * 0.52));
   });
 
-  test('a card reached with the keyboard slides into view and selects its marker', async ({ page }) => {
+  test('with the keyboard a marker brings its card, and the shown card opens the details', async ({ page }) => {
     await openMapView(page);
-    await cards(mapView(page)).nth(0).focus();
+    await markers(page).nth(3).focus();
+    await page.keyboard.press('Enter');
+    await expectShown(page, 3);
+    // The hidden cards are out of reach: from the last marker the next stop is the shown card.
+    await markers(page).nth(8).focus();
     await page.keyboard.press('Tab');
-    await expect(cards(mapView(page)).nth(1)).toBeFocused();
-    await expectShown(page, 1);
+    await expect(cards(mapView(page)).nth(3)).toBeFocused();
     await page.keyboard.press('Enter');
     await expectStack(page, ['app-map-view', 'app-charger-info']);
   });
@@ -329,6 +324,106 @@ test.describe('chargers list', () => {
       await cards(chargers).nth(9).scrollIntoViewIfNeeded();
       await cards(chargers).nth(9).click();
       await expectStack(page, ['app-chargers', 'app-charger-info']);
+    });
+  }
+});
+
+test.describe('screen-reader names', () => {
+  /** The buttons a screen reader finds in the page, as Chromium's accessibility tree holds them. */
+  async function exposedButtons(page: Page): Promise<string[]> {
+    const cdp = await page.context().newCDPSession(page);
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+      nodes: { ignored: boolean; role?: { value: string }; name?: { value: string } }[];
+    };
+    await cdp.detach();
+    return nodes.filter((node) => !node.ignored && node.role?.value === 'button').map((node) => node.name?.value ?? '');
+  }
+
+  const NAMES = [
+    { code: 'en', map: 'Show map', list: 'Show list', rated: 'Rated' },
+    { code: 'ar', map: 'عرض الخريطة', list: 'عرض القائمة', rated: 'تقييم' },
+  ];
+
+  for (const { code, map, list, rated } of NAMES) {
+    test(`${code}: the view buttons say where they lead, and only the shown card is read`, async ({ page }) => {
+      await seed(page, { language: code });
+      await page.goto('/home');
+      await expectStack(page, ['app-home']);
+      await topScreen(page, 'app-home').getByRole('button', { name: map, exact: true }).click();
+      await expectStack(page, ['app-home', 'app-map-view']);
+      await mapView(page).getByRole('button', { name: list, exact: true }).click();
+      await expectStack(page, ['app-home', 'app-map-view', 'app-chargers']);
+      await topScreen(page, 'app-chargers').getByRole('button', { name: map, exact: true }).click();
+      await expectStack(page, ['app-home', 'app-map-view']);
+
+      // Read afresh: once the tree is asked for, Chromium also reports the focus that a tap leaves
+      // in the screen below, which Ionic hides from screen readers.
+      await page.goto('/map-view');
+      await expectShown(page, 0);
+      const cardsRead = async () => (await exposedButtons(page)).filter((name) => name.includes(rated));
+      await expect.poll(cardsRead).toEqual([expect.stringContaining('MetroPark Hub')]);
+      await markers(page).nth(3).click();
+      await expectShown(page, 3);
+      await expect.poll(cardsRead).toEqual([expect.stringContaining('ParkLounge')]);
+    });
+  }
+});
+
+test.describe('on a 320 px phone', () => {
+  const CODES = readdirSync('src/assets/i18n').map((file) => file.replace(/\.json$/, ''));
+  const SCREENS: { path: string; tag: ScreenTag; pane?: number }[] = [
+    { path: '/home', tag: 'app-home' },
+    { path: '/map-view', tag: 'app-map-view' },
+    { path: '/chargers', tag: 'app-chargers' },
+    { path: '/charger-info', tag: 'app-charger-info' },
+    { path: '/charger-info', tag: 'app-charger-info', pane: 2 },
+    { path: '/add-review', tag: 'app-add-review' },
+  ];
+  /** Sample texts that a Part lets run out on one line. */
+  const CUT_ON_PURPOSE = '.location-address, .name, .floating .address, .review-name, .station-name';
+
+  for (const code of CODES) {
+    test(`${code}: every text of the discovery screens fits`, async ({ page }) => {
+      await page.setViewportSize({ width: 320, height: 640 });
+      await seed(page, { language: code });
+      const cut: string[] = [];
+      for (const { path, tag, pane } of SCREENS) {
+        await page.goto(path);
+        const screen = topScreen(page, tag);
+        await expect(screen).toBeVisible();
+        await expect(page.locator('html')).toHaveAttribute('dir', code === 'ar' ? 'rtl' : 'ltr');
+        await page.evaluate(() => document.fonts.ready.then(() => undefined));
+        if (pane !== undefined) {
+          await screen.locator('ion-segment-button').nth(pane).click();
+          await expect(screen.locator('ion-segment-button').nth(pane)).toHaveClass(/segment-button-checked/);
+        }
+        const found = await screen.evaluate((root, onPurpose) => {
+          const texts: string[] = [];
+          for (const element of root.querySelectorAll<HTMLElement>('*')) {
+            const box = element.getBoundingClientRect();
+            const shown = box.width > 0 && box.right > 0 && box.left < innerWidth;
+            if (
+              shown &&
+              getComputedStyle(element).textOverflow === 'ellipsis' &&
+              element.scrollWidth > element.clientWidth + 1 &&
+              !element.closest(onPurpose)
+            ) {
+              texts.push(element.textContent?.trim() ?? '');
+            }
+          }
+          // A placeholder is cut where its one line ends.
+          const measure = document.createElement('canvas').getContext('2d')!;
+          for (const field of root.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea')) {
+            const style = getComputedStyle(field);
+            measure.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+            const room = field.clientWidth - parseFloat(style.paddingInlineStart) - parseFloat(style.paddingInlineEnd);
+            if (field.placeholder && measure.measureText(field.placeholder).width > room) texts.push(field.placeholder);
+          }
+          return texts;
+        }, CUT_ON_PURPOSE);
+        cut.push(...found.map((text) => `${path}: "${text}"`));
+      }
+      expect(cut).toEqual([]);
     });
   }
 });

@@ -35,6 +35,8 @@ const LANGUAGES = [
   ['tr', 'Türkçe'],
 ];
 const RTL = new Set(['ar']);
+/** The narrowest phone width at which the cut-text scan looks again. */
+const NARROW_WIDTH = 320;
 
 const www = resolve(root, option('--www', 'www'));
 const wwwDemo = resolve(root, option('--demo', 'www-demo'));
@@ -153,6 +155,10 @@ async function shoot(browser, servers, code, screen, problems, cuts) {
     const file = join(out, code, `${screen.name}.png`);
     await page.screenshot({ path: file });
     for (const text of await cutTexts(page)) cuts.push(`${code}/${screen.name}: "${text}"`);
+    // Texts must fit the narrowest phone too.
+    await page.setViewportSize({ width: NARROW_WIDTH, height: 844 });
+    await settle(page, code);
+    for (const text of await cutTexts(page)) cuts.push(`${code}/${screen.name} at ${NARROW_WIDTH} px: "${text}"`);
     return file;
   } finally {
     await context.close();

@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService } from '@ngx-translate/core';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { NavService } from '../nav.service';
 import { createNavMock } from '../../test/mocks';
 import { AddReviewPage } from './add-review.page';
@@ -39,14 +39,19 @@ describe('AddReviewPage', () => {
         { provide: NavService, useValue: nav },
       ],
     });
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('de', { star_rating: '{{value}} von 5 Sternen' });
+    translate.use('de');
     fixture = TestBed.createComponent(AddReviewPage);
     page = fixture.componentInstance;
     await fixture.whenStable();
   });
 
-  it('shows five named stars, none filled, on opening', () => {
+  it('shows five stars named in the language, none filled, on opening', () => {
     expect(page.rating()).toBe(0);
-    expect(starButtons().map((b) => b.getAttribute('aria-label'))).toEqual(['1 ★', '2 ★', '3 ★', '4 ★', '5 ★']);
+    expect(starButtons().map((b) => b.getAttribute('aria-label'))).toEqual(
+      [1, 2, 3, 4, 5].map((n) => `${n} von 5 Sternen`),
+    );
     expect(shown()).toBe('-----');
     expect(pressed()).toBe('-----');
   });

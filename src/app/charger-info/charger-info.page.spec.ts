@@ -6,7 +6,8 @@ import type { SwiperContainer } from 'swiper/element';
 import { vi } from 'vitest';
 import { NavService } from '../nav.service';
 import { createNavMock } from '../../test/mocks';
-import { ChargerInfoPage, ContentScroll, SegmentChange, Slider } from './charger-info.page';
+import { SegmentChange, Slider } from '../shared/slider/slider.directive';
+import { ChargerInfoPage, ContentScroll } from './charger-info.page';
 
 /** A slider that, like the real one, raises a slide change only when its active pane changes. */
 function createSlider(onChange: () => void, start = 0) {
@@ -174,59 +175,34 @@ describe('ChargerInfoPage', () => {
     });
   });
 
-  describe('the slider itself', () => {
-    it('starts once, at About, and keeps its pane when the screen is entered again', async () => {
-      page.ionViewWillEnter();
-      const swiper = sliderElement().swiper;
-      expect(swiper.activeIndex).toBe(0);
-      expect(swiper.params).toMatchObject({ slidesPerView: 1, spaceBetween: 0, loop: false, speed: 300 });
+  it('a pane, picked or swiped to, shows from its top', () => {
+    const content = (fixture.nativeElement as HTMLElement).querySelector('ion-content') as HTMLIonContentElement;
+    const scrollToTop = vi.spyOn(content, 'scrollToTop').mockResolvedValue(undefined);
+    const slider = stubSlider(0);
+    page.onSegmentChange(change('2'));
+    expect(scrollToTop).toHaveBeenCalledExactlyOnceWith(0);
+    slider.activeIndex = 1;
+    page.onSlideChange();
+    expect(scrollToTop).toHaveBeenCalledTimes(2);
+    // The pane already shown: nothing moves, nothing scrolls.
+    page.onSegmentChange(change('1'));
+    expect(scrollToTop).toHaveBeenCalledTimes(2);
+  });
 
-      page.onSegmentChange(change('2'));
-      await fixture.whenStable();
-      expect(swiper.activeIndex).toBe(2);
-      expect(page.segment()).toBe('2');
+  it('starts its slider once, at About, and keeps its pane when the screen is entered again', async () => {
+    page.ionViewWillEnter();
+    const swiper = sliderElement().swiper;
+    expect(swiper.activeIndex).toBe(0);
 
-      page.ionViewWillEnter();
-      expect(sliderElement().swiper).toBe(swiper);
-      expect(swiper.activeIndex).toBe(2);
-      expect(page.segment()).toBe('2');
-    });
+    page.onSegmentChange(change('2'));
+    await fixture.whenStable();
+    expect(swiper.activeIndex).toBe(2);
+    expect(page.segment()).toBe('2');
 
-    it('moves at once when the user asks for reduced motion', () => {
-      const matchMedia = window.matchMedia.bind(window);
-      vi.spyOn(window, 'matchMedia').mockImplementation((query: string) =>
-        query === '(prefers-reduced-motion: reduce)' ? ({ matches: true } as MediaQueryList) : matchMedia(query),
-      );
-      page.ionViewWillEnter();
-      expect(sliderElement().swiper.params.speed).toBe(0);
-      vi.restoreAllMocks();
-    });
-
-    it('does not wrap from the last pane to the first', () => {
-      page.ionViewWillEnter();
-      const swiper = sliderElement().swiper;
-      swiper.slideTo(2, 0);
-      swiper.slideNext(0);
-      expect(swiper.activeIndex).toBe(2);
-      swiper.slideTo(0, 0);
-      swiper.slidePrev(0);
-      expect(swiper.activeIndex).toBe(0);
-    });
-
-    it('runs right to left once the page turns right to left', async () => {
-      const root = document.documentElement;
-      const before = root.dir;
-      try {
-        root.dir = 'ltr';
-        page.ionViewWillEnter();
-        const swiper = sliderElement().swiper;
-        expect(swiper.rtl).toBe(false);
-        root.dir = 'rtl';
-        await vi.waitFor(() => expect(swiper.rtl).toBe(true));
-      } finally {
-        root.dir = before;
-      }
-    });
+    page.ionViewWillEnter();
+    expect(sliderElement().swiper).toBe(swiper);
+    expect(swiper.activeIndex).toBe(2);
+    expect(page.segment()).toBe('2');
   });
 
   it('Add Review opens the review form by plain navigation', async () => {

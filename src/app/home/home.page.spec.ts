@@ -61,7 +61,7 @@ describe('HomePage', () => {
   });
 
   it('gives the glyph buttons names and hides the glyphs from screen readers', () => {
-    expect(all('.glyph-button').map((button) => button.getAttribute('aria-label'))).toEqual(['location', 'account']);
+    expect(all('.glyph-button').map((button) => button.getAttribute('aria-label'))).toEqual(['show_map', 'account']);
     expect(all('.ms').every((glyph) => glyph.getAttribute('aria-hidden') === 'true')).toBe(true);
   });
 });

@@ -5,6 +5,7 @@ import { SwiperContainer } from 'swiper/element';
 import { NavService } from '../nav.service';
 import { createNavMock } from '../../test/mocks';
 import { StationService } from '../data/station.service';
+import { SegmentChange } from '../shared/slider/slider.directive';
 import { MARKER_OFFSETS, MapViewPage } from './map-view.page';
 
 describe('MapViewPage', () => {
@@ -16,7 +17,7 @@ describe('MapViewPage', () => {
     fixture.nativeElement.querySelector(selector) as T;
   const markers = () => Array.from(fixture.nativeElement.querySelectorAll('.marker')) as HTMLButtonElement[];
   const pressed = () => markers().map((marker) => marker.getAttribute('aria-pressed'));
-  const slideChange = (activeIndex: number) => new CustomEvent('swiperslidechange', { detail: [{ activeIndex }] });
+  const change = (value: unknown): SegmentChange => ({ detail: { value } });
 
   beforeEach(async () => {
     nav = createNavMock();
@@ -40,13 +41,13 @@ describe('MapViewPage', () => {
     });
 
     it.each(['8', '3', '0'])('marker "%s" selects itself and moves the slider to its card', (value) => {
-      page.onSegmentChange(value);
+      page.onSegmentChange(change(value));
       expect(page.segment()).toBe(value);
       expect(slider.slideTo).toHaveBeenCalledExactlyOnceWith(Number(value));
     });
 
-    it.each(['9', '-1', '', 'x', '1.5', ' 2'])('ignores the value %j', (value) => {
-      page.onSegmentChange(value);
+    it.each(['9', '-1', '', 'x', '1.5', ' 2', undefined])('ignores the value %j', (value) => {
+      page.onSegmentChange(change(value));
       expect(page.segment()).toBe('0');
       expect(slider.slideTo).not.toHaveBeenCalled();
     });
@@ -58,18 +59,32 @@ describe('MapViewPage', () => {
     });
 
     it('a slide change selects the marker of the shown card and never moves the slider', async () => {
-      page.onSlideChange(slideChange(2));
-      page.onSlideChange(slideChange(3));
+      slider.activeIndex = 2;
+      page.onSlideChange();
+      slider.activeIndex = 3;
+      page.onSlideChange();
       await fixture.whenStable();
       expect(page.segment()).toBe('3');
       expect(pressed()).toEqual(['false', 'false', 'false', 'true', 'false', 'false', 'false', 'false', 'false']);
       expect(slider.slideTo).not.toHaveBeenCalled();
     });
 
-    it('a slide change without a slider keeps the selection', () => {
-      page.onSlideChange(new CustomEvent('swiperslidechange'));
-      expect(page.segment()).toBe('0');
+    it('only the shown card can be reached', async () => {
+      const reachable = () =>
+        Array.from(fixture.nativeElement.querySelectorAll('swiper-slide') as NodeListOf<HTMLElement>).map(
+          (slide) => !slide.inert,
+        );
+      expect(reachable()).toEqual([true, ...Array(8).fill(false)]);
+      page.onSegmentChange(change('4'));
+      await fixture.whenStable();
+      expect(reachable().indexOf(true)).toBe(4);
+      expect(reachable().filter(Boolean)).toHaveLength(1);
     });
+  });
+
+  it('a slide change before the slider runs keeps the selection', () => {
+    page.onSlideChange();
+    expect(page.segment()).toBe('0');
   });
 
   it('places marker n at n marker heights plus its offsets from the map corner', async () => {
@@ -112,21 +127,13 @@ describe('MapViewPage', () => {
       page.ionViewWillEnter();
       expect(swiper().activeIndex).toBe(0);
       expect(swiper().params.loop).toBe(false);
-      page.onSegmentChange('8');
+      page.onSegmentChange(change('8'));
       expect(swiper().activeIndex).toBe(8);
       expect(page.segment()).toBe('8');
       page.ionViewWillEnter();
       expect(swiper().activeIndex).toBe(8);
       swiper().slideTo(3);
       expect(page.segment()).toBe('3');
-    });
-
-    it('runs right to left with the page, even when the direction arrives late', async () => {
-      document.documentElement.dir = 'rtl';
-      page.ionViewWillEnter();
-      expect(swiper().rtl).toBe(true);
-      document.documentElement.dir = 'ltr';
-      await vi.waitFor(() => expect(swiper().rtl).toBe(false));
     });
   });
 });
