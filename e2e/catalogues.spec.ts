@@ -1,10 +1,11 @@
 import { expect, test } from '@playwright/test';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { LANGUAGES } from '../src/app/languages';
 
 // These checks read the shipped files directly: no browser is needed.
 const I18N = 'src/assets/i18n';
-const CODES = ['ar', 'de', 'en', 'es', 'fr', 'id', 'it', 'pt', 'ro', 'sw', 'tr'];
+const CODES: string[] = LANGUAGES.map((language) => language.code);
 const BREAK_KEYS = [
   'looks_like_your_phone_number_not_registered_with_us',
   'enter_verification_code_sent_on_your_given_number',
@@ -24,8 +25,8 @@ function templates(dir: string): string[] {
   });
 }
 
-test('exactly the eleven catalogues ship', () => {
-  expect(readdirSync(I18N).sort()).toEqual(CODES.map((code) => `${code}.json`));
+test('exactly the listed languages ship a catalogue', () => {
+  expect(readdirSync(I18N).sort()).toEqual(CODES.map((code) => `${code}.json`).sort());
 });
 
 test('the English catalogue has its 273 members', () => {

@@ -2,18 +2,18 @@ import { Injectable, inject } from '@angular/core';
 import { TranslateLoader, TranslationObject } from '@ngx-translate/core';
 import { Observable, catchError, from, map, of } from 'rxjs';
 import { HttpService } from './http.service';
+import { LANGUAGES, RTL_CODES } from './languages';
 
-/** The languages that ship a catalogue under assets/i18n/. */
-export const CATALOGUE_CODES = ['ar', 'de', 'en', 'es', 'fr', 'id', 'it', 'pt', 'ro', 'sw', 'tr'] as const;
+/** A language that ships a catalogue under assets/i18n/. */
+export type CatalogueCode = (typeof LANGUAGES)[number]['code'];
 
-export type CatalogueCode = (typeof CATALOGUE_CODES)[number];
+/** Only these codes are ever fetched. */
+const CATALOGUE_CODES: readonly string[] = LANGUAGES.map((language) => language.code);
 
 export type TextDirection = 'rtl' | 'ltr';
 
-const RTL_CODES: readonly string[] = ['ar', 'iw'];
-
 export function isCatalogueCode(code: unknown): code is CatalogueCode {
-  return typeof code === 'string' && (CATALOGUE_CODES as readonly string[]).includes(code);
+  return typeof code === 'string' && CATALOGUE_CODES.includes(code);
 }
 
 /**
