@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { PendingFetch, settle, stubFetch } from '../test/mocks';
-import { CatalogueLoader, catalogueTexts, provideCatalogues, textDirection } from './i18n';
+import { CATALOGUE_TIMEOUT_MS, CatalogueLoader, catalogueTexts, provideCatalogues, textDirection } from './i18n';
 
 describe('textDirection', () => {
   it.each([
@@ -30,6 +30,7 @@ describe('CatalogueLoader', () => {
   });
 
   afterEach(() => {
+    vi.useRealTimers();
     expect(http.waiting()).toEqual([]);
     vi.restoreAllMocks();
   });
@@ -52,7 +53,9 @@ describe('CatalogueLoader', () => {
     ['a missing file', (request) => request.answer('', 404)],
     ['a network failure', (request) => request.fail()],
     ['text that is not JSON', (request) => request.answer('{ not json')],
+    ['an answer that never comes', () => vi.advanceTimersByTime(CATALOGUE_TIMEOUT_MS)],
   ])('treats %s as an empty catalogue', async (_case, answer) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const texts = firstValueFrom(loader.getTranslation('fr'));
     answer(http.expectOne('assets/i18n/fr.json'));
     expect(await texts).toEqual({});
