@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { Page, Route } from '@playwright/test';
+import { LANGUAGES } from '../src/app/languages';
 import { STORE_PREFIX, ScreenTag, expect, expectStack, refuseOutside, seed, stack, test, topScreen } from './fixtures';
 
 type Texts = Record<string, string>;
@@ -184,7 +185,7 @@ test.describe('odd stored values', () => {
     await page.goto('/account');
     await topScreen(page, 'app-account').getByText(en['change_language'], { exact: true }).click();
     const screen = topScreen(page, 'app-language');
-    await expect(screen.locator('ion-radio')).toHaveCount(11);
+    await expect(screen.locator('ion-radio')).toHaveCount(LANGUAGES.length);
     await expect(screen.locator('ion-radio.radio-checked')).toHaveCount(0);
     await screen.getByRole('button', { name: en['confirm_language'], exact: true }).click();
     await expectWorkingSignIn(page, en);

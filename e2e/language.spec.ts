@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
+import { LANGUAGES } from '../src/app/languages';
 import { expect, expectStack, seed, test, topScreen } from './fixtures';
 
 type Texts = Record<string, string>;
@@ -24,7 +25,7 @@ test.describe('the language screen', () => {
   test('a stored code that no row has leaves every row unselected', async ({ page }) => {
     await seed(page, { language: 'iw' });
     await page.goto('/language');
-    await expect(language(page).getByRole('radio')).toHaveCount(11);
+    await expect(language(page).getByRole('radio')).toHaveCount(LANGUAGES.length);
     await expect(language(page).getByRole('radio', { checked: true })).toHaveCount(0);
   });
 

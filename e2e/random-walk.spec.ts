@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { Page } from '@playwright/test';
+import { LANGUAGES as APP_LANGUAGES } from '../src/app/languages';
 import { ScreenTag, expect, refuseOutside, seed, test, topScreen } from './fixtures';
 
 /**
@@ -16,7 +17,7 @@ const replay = process.env['WALK_SEED'] ? Number(process.env['WALK_SEED']) : und
 
 type Texts = Record<string, string>;
 const catalogue = (code: string): Texts => JSON.parse(readFileSync(`src/assets/i18n/${code}.json`, 'utf8')) as Texts;
-const LANGUAGES = ['ar', 'de', 'en', 'es', 'fr', 'id', 'it', 'pt', 'ro', 'sw', 'tr'];
+const LANGUAGES: string[] = APP_LANGUAGES.map((language) => language.code);
 
 /** Small, fast, seeded: mulberry32. */
 function random(seedValue: number): () => number {

@@ -12,9 +12,8 @@ import { RouteReuseStrategy } from '@angular/router';
 import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { IonicConfig, initialize } from '@ionic/core/components';
-import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { AppRoutingModule } from './app-routing.module';
-import { CatalogueLoader } from './i18n';
+import { provideCatalogues } from './i18n';
 
 /**
  * What `provideIonicAngular()` sets up, less the popover controller, which no screen uses, and the
@@ -41,6 +40,6 @@ export const appConfig: ApplicationConfig = {
     provideIonic({ mode: 'md', backButtonIcon: 'chevron-back-outline', backButtonText: '' }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     importProvidersFrom(AppRoutingModule),
-    provideTranslateService({ loader: provideTranslateLoader(CatalogueLoader), fallbackLang: 'en' }),
+    provideCatalogues(),
   ],
 };

@@ -1,7 +1,9 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { PendingFetch, stubFetch } from '../test/mocks';
-import { CatalogueLoader, catalogueTexts, textDirection } from './i18n';
+import { PendingFetch, settle, stubFetch } from '../test/mocks';
+import { CATALOGUE_TIMEOUT_MS, CatalogueLoader, catalogueTexts, provideCatalogues, textDirection } from './i18n';
 
 describe('textDirection', () => {
   it.each([
@@ -28,6 +30,7 @@ describe('CatalogueLoader', () => {
   });
 
   afterEach(() => {
+    vi.useRealTimers();
     expect(http.waiting()).toEqual([]);
     vi.restoreAllMocks();
   });
@@ -50,7 +53,9 @@ describe('CatalogueLoader', () => {
     ['a missing file', (request) => request.answer('', 404)],
     ['a network failure', (request) => request.fail()],
     ['text that is not JSON', (request) => request.answer('{ not json')],
+    ['an answer that never comes', () => vi.advanceTimersByTime(CATALOGUE_TIMEOUT_MS)],
   ])('treats %s as an empty catalogue', async (_case, answer) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const texts = firstValueFrom(loader.getTranslation('fr'));
     answer(http.expectOne('assets/i18n/fr.json'));
     expect(await texts).toEqual({});
@@ -64,5 +69,85 @@ describe('catalogueTexts', () => {
 
   it.each([null, 'text', 42, ['a']])('gives nothing for %j', (data) => {
     expect(catalogueTexts(data)).toEqual({});
+  });
+});
+
+@Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [TranslatePipe],
+  template: `<p>{{ 'skip' | translate }}</p>
+    <p>{{ 'booking_id' | translate }}</p>
+    <input [placeholder]="'phone_number' | translate" />`,
+})
+class TextsComponent {}
+
+describe('texts while catalogues are on their way', () => {
+  let http: ReturnType<typeof stubFetch>;
+
+  beforeEach(() => {
+    http = stubFetch();
+    TestBed.configureTestingModule({ providers: [provideCatalogues()] });
+  });
+
+  afterEach(() => {
+    expect(http.waiting()).toEqual([]);
+    vi.restoreAllMocks();
+  });
+
+  /** What the screen shows: the two texts and the placeholder. */
+  async function shown(fixture: ReturnType<typeof TestBed.createComponent<TextsComponent>>): Promise<string[]> {
+    await settle();
+    fixture.detectChanges();
+    const root = fixture.nativeElement as HTMLElement;
+    return [
+      ...[...root.querySelectorAll('p')].map((p) => p.textContent?.trim() ?? ''),
+      root.querySelector('input')?.placeholder ?? '',
+    ];
+  }
+
+  const EN = { skip: 'Skip', phone_number: 'Phone Number' };
+  const DE = { skip: 'Überspringen', phone_number: 'Telefonnummer' };
+  type Answer = (request: PendingFetch) => void;
+  const answers: Record<string, Answer> = {
+    en: (request) => request.answer(EN),
+    de: (request) => request.answer(DE),
+    broken: (request) => request.answer('', 404),
+    offline: (request) => request.fail(),
+  };
+
+  it.each<[string, [string, string], [string, string], string[]]>([
+    ['English first', ['en', 'en'], ['de', 'de'], ['Überspringen', 'booking_id', 'Telefonnummer']],
+    ['German first', ['de', 'de'], ['en', 'en'], ['Überspringen', 'booking_id', 'Telefonnummer']],
+    ['German unreadable', ['en', 'en'], ['de', 'offline'], ['Skip', 'booking_id', 'Phone Number']],
+    ['both unreadable', ['en', 'broken'], ['de', 'offline'], ['skip', 'booking_id', 'phone_number']],
+  ])('show neither keys nor English until both have answered (%s)', async (_case, first, second, settled) => {
+    const translate = TestBed.inject(TranslateService);
+    const fixture = TestBed.createComponent(TextsComponent);
+    expect(await shown(fixture)).toEqual(['', '', '']);
+
+    translate.use('de');
+    const requests: Record<string, PendingFetch> = {
+      en: http.expectOne('assets/i18n/en.json'),
+      de: http.expectOne('assets/i18n/de.json'),
+    };
+    answers[first[1]](requests[first[0]]);
+    await vi.waitFor(() => expect(translate.getTranslations(first[0])).toBeDefined());
+    expect(await shown(fixture)).toEqual(['', '', '']);
+    answers[second[1]](requests[second[0]]);
+    await vi.waitFor(async () => expect(await shown(fixture)).toEqual(settled));
+  });
+
+  it('a later language waits for its catalogue too, then shows no key', async () => {
+    const translate = TestBed.inject(TranslateService);
+    const fixture = TestBed.createComponent(TextsComponent);
+    translate.use('en');
+    http.expectOne('assets/i18n/en.json').answer(EN);
+    await vi.waitFor(async () => expect(await shown(fixture)).toEqual(['Skip', 'booking_id', 'Phone Number']));
+
+    translate.use('de');
+    const de = http.expectOne('assets/i18n/de.json');
+    expect(await shown(fixture)).toEqual(['', '', '']);
+    de.answer(DE);
+    await vi.waitFor(async () => expect(await shown(fixture)).toEqual(['Überspringen', 'booking_id', 'Telefonnummer']));
   });
 });

@@ -1,19 +1,33 @@
-import { Injectable, inject } from '@angular/core';
-import { TranslateLoader, TranslationObject } from '@ngx-translate/core';
+import { Injectable, Injector, Provider, inject } from '@angular/core';
+import {
+  InterpolateFunction,
+  InterpolationContext,
+  InterpolationParameters,
+  MissingTranslationHandler,
+  MissingTranslationHandlerParams,
+  TranslateDefaultParser,
+  TranslateLoader,
+  TranslateService,
+  TranslationObject,
+  provideMissingTranslationHandler,
+  provideTranslateLoader,
+  provideTranslateParser,
+  provideTranslateService,
+} from '@ngx-translate/core';
 import { Observable, catchError, from, map, of } from 'rxjs';
 import { HttpService } from './http.service';
+import { LANGUAGES, RTL_CODES } from './languages';
 
-/** The languages that ship a catalogue under assets/i18n/. */
-export const CATALOGUE_CODES = ['ar', 'de', 'en', 'es', 'fr', 'id', 'it', 'pt', 'ro', 'sw', 'tr'] as const;
+/** A language that ships a catalogue under assets/i18n/. */
+export type CatalogueCode = (typeof LANGUAGES)[number]['code'];
 
-export type CatalogueCode = (typeof CATALOGUE_CODES)[number];
+/** Only these codes are ever fetched. */
+const CATALOGUE_CODES: readonly string[] = LANGUAGES.map((language) => language.code);
 
 export type TextDirection = 'rtl' | 'ltr';
 
-const RTL_CODES: readonly string[] = ['ar', 'iw'];
-
 export function isCatalogueCode(code: unknown): code is CatalogueCode {
-  return typeof code === 'string' && (CATALOGUE_CODES as readonly string[]).includes(code);
+  return typeof code === 'string' && CATALOGUE_CODES.includes(code);
 }
 
 /**
@@ -43,6 +57,9 @@ export function catalogueTexts(data: unknown): TranslationObject {
   return texts;
 }
 
+/** Beyond this a catalogue counts as unreadable, so that the texts stop waiting for it. */
+export const CATALOGUE_TIMEOUT_MS = 10_000;
+
 /**
  * Reads a catalogue from the app's assets. Only the shipped codes are ever fetched, so an odd
  * stored code cannot name another file; a catalogue that is missing or broken counts as empty.
@@ -55,9 +72,51 @@ export class CatalogueLoader implements TranslateLoader {
     if (!isCatalogueCode(lang)) {
       return of({});
     }
-    return from(this.http.getJson(`assets/i18n/${lang}.json`)).pipe(
+    return from(this.http.getJson(`assets/i18n/${lang}.json`, { timeoutMs: CATALOGUE_TIMEOUT_MS })).pipe(
       map(catalogueTexts),
       catchError(() => of({})),
     );
   }
+}
+
+/**
+ * Whether the texts may show: a language has been applied and no catalogue is on its way. Until
+ * then a lookup would find the key itself, or the English text of a screen about to turn German.
+ * Read inside the translation service's signals, so every text follows when it turns true.
+ */
+function textsSettled(translate: TranslateService): boolean {
+  return translate.currentLang() !== null && !translate.isLoading();
+}
+
+/** The default parser, giving an empty text while a catalogue is on its way. */
+@Injectable()
+export class WaitingParser extends TranslateDefaultParser {
+  private readonly injector = inject(Injector);
+
+  override interpolate(
+    expr: InterpolateFunction | string,
+    params?: InterpolationParameters,
+    context?: InterpolationContext,
+  ): string | undefined {
+    // Asked lazily: the translation service itself is built with this parser.
+    return textsSettled(this.injector.get(TranslateService)) ? super.interpolate(expr, params, context) : '';
+  }
+}
+
+/** A key that no catalogue holds shows as itself, but only once every catalogue has answered. */
+@Injectable()
+export class KeyOnceSettled implements MissingTranslationHandler {
+  handle({ key, translateService }: MissingTranslationHandlerParams): string {
+    return textsSettled(translateService) ? key : '';
+  }
+}
+
+/** The translation service on the shipped catalogues, English as the fallback. */
+export function provideCatalogues(): Provider[] {
+  return provideTranslateService({
+    loader: provideTranslateLoader(CatalogueLoader),
+    parser: provideTranslateParser(WaitingParser),
+    missingTranslationHandler: provideMissingTranslationHandler(KeyOnceSettled),
+    fallbackLang: 'en',
+  });
 }

@@ -11,6 +11,7 @@ import { existsSync, mkdirSync, readdirSync, rmSync, statSync, writeFileSync } f
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright';
+import { LANGUAGES as APP_LANGUAGES, RTL_CODES } from '../../src/app/languages.ts';
 import { SCREENS, top } from './scenes.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -20,21 +21,9 @@ const option = (name, fallback) => {
   return i >= 0 && argv[i + 1] !== undefined ? argv[i + 1] : fallback;
 };
 
-/** Every language of the app, in the order of its language screen; "ar" reads right to left. */
-const LANGUAGES = [
-  ['en', 'English'],
-  ['ar', 'العربية'],
-  ['de', 'Deutsch'],
-  ['es', 'Español'],
-  ['fr', 'Français'],
-  ['id', 'Bahasa Indonesia'],
-  ['it', 'Italiano'],
-  ['pt', 'Português'],
-  ['ro', 'Română'],
-  ['sw', 'Kiswahili'],
-  ['tr', 'Türkçe'],
-];
-const RTL = new Set(['ar']);
+/** Every language of the app, in the order of its language screen. */
+const LANGUAGES = APP_LANGUAGES.map(({ code, name }) => [code, name]);
+const RTL = new Set(RTL_CODES);
 /** The narrowest phone width at which the cut-text scan looks again. */
 const NARROW_WIDTH = 320;
 

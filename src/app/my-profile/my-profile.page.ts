@@ -2,10 +2,10 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AccountService } from '../data/account.service';
 import { NavService } from '../nav.service';
+import { FormFieldComponent } from '../shared/form-field/form-field.component';
 import { ScreenHeaderComponent } from '../shared/screen-header/screen-header.component';
 
 @Component({
@@ -13,7 +13,7 @@ import { ScreenHeaderComponent } from '../shared/screen-header/screen-header.com
   templateUrl: './my-profile.page.html',
   styleUrl: './my-profile.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonContent, IonFooter, IonInput, TranslatePipe, ScreenHeaderComponent],
+  imports: [IonButton, IonContent, IonFooter, TranslatePipe, ScreenHeaderComponent, FormFieldComponent],
 })
 export class MyProfilePage {
   private readonly nav = inject(NavService);

@@ -17,6 +17,17 @@ function country(name: string, ...callingCodes: string[]): Country {
   return { name, callingCodes } as unknown as Country;
 }
 
+const SHARED = [
+  country('Canada', '1'),
+  country('Guernsey', '44'),
+  country('Isle of Man', '44'),
+  country('Jersey', '44'),
+  country('Kazakhstan', '76', '77'),
+  country('United Kingdom of Great Britain and Northern Ireland', '44'),
+  country('United States of America', '1'),
+  country('Virgin Islands (U.S.)', '1 340'),
+];
+
 function setup(lang: 'en' | 'ar' = 'en') {
   // The picker's caret is a registered icon, as in the app.
   registerIcons();
@@ -41,54 +52,83 @@ function setup(lang: 'en' | 'ar' = 'en') {
 
 describe('countryOption', () => {
   it.each([
-    [country('Afghanistan', '93'), { value: '93', text: 'Afghanistan +93' }],
-    [country('Kazakhstan', '76', '77'), { value: '76', text: 'Kazakhstan +76,77' }],
+    [country('Afghanistan', '93'), { code: '93', text: 'Afghanistan +93' }],
+    [country('Kazakhstan', '76', '77'), { code: '76', text: 'Kazakhstan +76,77' }],
     [
       country('Dominican Republic', '1809', '1829', '1849'),
-      { value: '1809', text: 'Dominican Republic +1809,1829,1849' },
+      { code: '1809', text: 'Dominican Republic +1809,1829,1849' },
     ],
-    [country('Virgin Islands (U.S.)', '1 340'), { value: '1 340', text: 'Virgin Islands (U.S.) +1 340' }],
+    [country('Virgin Islands (U.S.)', '1 340'), { code: '1 340', text: 'Virgin Islands (U.S.) +1 340' }],
   ])('%#: %o', (record, option) => {
     expect(countryOption(record)).toEqual(option);
   });
 });
 
 describe('SignInPage', () => {
+  /** Delivers the countries and picks the entry of the named one, as a confirmed choice does. */
+  function choose(page: SignInPage, countries: Subject<readonly Country[]>, name: string): void {
+    if (!page.countryOptions().length) countries.next(SHARED);
+    page.onCountryChange(page.countryOptions().find((option) => option.text.startsWith(`${name} +`)));
+  }
+
   describe('changeHint', () => {
     it.each([
-      [null, 'Enter phone number'],
-      ['', 'Enter phone number'],
-      ['44', 'Enter phone number (+44)'],
-      ['76', 'Enter phone number (+76)'],
-      ['1 340', 'Enter phone number (+1 340)'],
-    ])('code %j gives %j and empties the number', (code, hint) => {
-      const { page } = setup();
+      ['Jersey', '44', 'Enter phone number (+44)'],
+      ['Kazakhstan', '76', 'Enter phone number (+76)'],
+      ['Virgin Islands (U.S.)', '1 340', 'Enter phone number (+1 340)'],
+    ])('%s keeps %j, names it in the hint and empties the number', async (name, code, hint) => {
+      const { fixture, page, countries } = setup();
+      fixture.detectChanges();
+      await fixture.whenStable();
       page.phoneNumber.set('0712345');
-      page.countryCode.set(code);
-      page.changeHint();
+      choose(page, countries, name);
+      expect(page.countryCode()).toBe(code);
       expect(page.phoneNumber()).toBe('');
       expect(page.phoneNumberHint()).toBe(hint);
     });
 
-    it('keeps the code reading left to right inside Arabic text', () => {
-      const { page } = setup('ar');
-      page.onCountryChange('44');
+    it.each([null, undefined, '44', { code: '44', text: 'Jersey +44' }])(
+      'a value that is no entry of the list (%j) leaves no code and the plain hint',
+      (value) => {
+        const { page } = setup();
+        page.onCountryChange(value);
+        expect(page.countryCode()).toBeNull();
+        expect(page.phoneNumberHint()).toBe('Enter phone number');
+      },
+    );
+
+    it('keeps the code and the entry reading left to right inside Arabic text', async () => {
+      const { fixture, page, countries } = setup('ar');
+      fixture.detectChanges();
+      await fixture.whenStable();
+      choose(page, countries, 'Jersey');
       expect(page.phoneNumberHint()).toBe('أدخل رقم الهاتف (\u2066+44\u2069)');
-      expect(page.selectedText()).toBe('\u2066+44\u2069');
+      expect(page.selectedText()).toBe('\u2066Jersey +44\u2069');
     });
   });
 
-  it('names a confirmed code by itself, whichever country shares it', () => {
-    const { page } = setup();
+  it.each([
+    ['Guernsey', '44'],
+    ['Jersey', '44'],
+    ['United Kingdom of Great Britain and Northern Ireland', '44'],
+    ['Canada', '1'],
+    ['United States of America', '1'],
+  ])('choosing %s keeps %j and names that entry alone', async (name, code) => {
+    const { fixture, page, countries } = setup();
+    fixture.detectChanges();
+    await fixture.whenStable();
     expect(page.selectedText()).toBeNull();
-    page.onCountryChange('44');
-    expect(page.countryCode()).toBe('44');
-    expect(page.selectedText()).toBe('+44');
+    choose(page, countries, name);
+    expect(page.countryCode()).toBe(code);
+    expect(page.selectedText()).toBe(`${name} +${code}`);
+    expect(page.countryOptions().filter((option) => option === page.chosen())).toHaveLength(1);
   });
 
-  it('starts every visit with no code, an empty number and the plain hint', () => {
-    const { page } = setup();
-    page.onCountryChange('76');
+  it('starts every visit with no code, an empty number and the plain hint', async () => {
+    const { fixture, page, countries } = setup();
+    fixture.detectChanges();
+    await fixture.whenStable();
+    choose(page, countries, 'Kazakhstan');
     page.onPhoneNumberInput('0701');
     page.ionViewWillEnter();
     expect(page.countryCode()).toBeNull();
@@ -102,11 +142,12 @@ describe('SignInPage', () => {
     expect(page.phoneNumber()).toBe('00712');
   });
 
-  it('follows a language applied after the screen entered', () => {
-    const { fixture, page, translate } = setup();
+  it('follows a language applied after the screen entered', async () => {
+    const { fixture, page, translate, countries } = setup();
     fixture.detectChanges();
+    await fixture.whenStable();
     page.ionViewWillEnter();
-    page.onCountryChange('76');
+    choose(page, countries, 'Kazakhstan');
     translate.use('ar');
     expect(page.phoneNumberHint()).toBe('أدخل رقم الهاتف (\u2066+76\u2069)');
   });

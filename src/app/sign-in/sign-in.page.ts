@@ -2,12 +2,15 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  ElementRef,
   Injector,
   OnInit,
   afterNextRender,
   computed,
+  effect,
   inject,
   signal,
+  viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -21,16 +24,18 @@ import { textDirection } from '../i18n';
 import { FirstScreen } from '../idle-preloading';
 import { MyEventService } from '../my-event.service';
 import { NavService } from '../nav.service';
-import { TextLinesPipe } from '../text-lines.pipe';
+import { FormHeadingComponent } from '../shared/form-heading/form-heading.component';
 
+/** One picker entry, itself the entry's value: several countries share a calling code. */
 export interface CountryOption {
-  readonly value: string;
+  /** The first calling code, the one the screen keeps. */
+  readonly code: string;
+  /** The name and every calling code. */
   readonly text: string;
 }
 
-/** One picker entry: the first calling code is the value, every code shows in the text. */
 export function countryOption(country: Country): CountryOption {
-  return { value: country.callingCodes[0], text: `${country.name} +${country.callingCodes.join(',')}` };
+  return { code: country.callingCodes[0], text: `${country.name} +${country.callingCodes.join(',')}` };
 }
 
 // Keeps "+76" reading left to right inside right-to-left text, where it would show as "76+".
@@ -42,7 +47,7 @@ const POP_ISOLATE = '\u2069';
   templateUrl: './sign-in.page.html',
   styleUrl: './sign-in.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonContent, IonSelect, IonSelectOption, TranslatePipe, TextLinesPipe],
+  imports: [IonButton, IonContent, IonSelect, IonSelectOption, TranslatePipe, FormHeadingComponent],
 })
 export class SignInPage implements OnInit {
   private readonly myEvent = inject(MyEventService);
@@ -52,22 +57,38 @@ export class SignInPage implements OnInit {
   private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
 
+  private readonly picker = viewChild('picker', { read: ElementRef<HTMLIonSelectElement> });
+
   readonly countries = signal<readonly Country[]>([]);
-  /** Set once the first screen is up: the picker's code waits for it. */
+  /** Set once the first screen is up, or at the first tap: the picker's code waits for it. */
   readonly pickerWanted = signal(false);
+  /** A tap asked for the list: it opens as soon as the picker is there. */
+  private readonly openWanted = signal(false);
+  /** The chosen entry; null while nothing is chosen. */
+  readonly chosen = signal<CountryOption | null>(null);
   /** The chosen calling code, digits without a plus sign; null while nothing is chosen. */
-  readonly countryCode = signal<string | null>(null);
+  readonly countryCode = computed(() => this.chosen()?.code ?? null);
   /** Kept as typed: a number would drop leading zeros. */
   readonly phoneNumber = signal('');
   readonly phoneNumberHint = signal('');
 
   readonly countryOptions = computed(() => this.countries().map(countryOption));
-  /** Several countries share a code, so the closed picker names the code, not a country. */
+  /** The closed picker shows the chosen entry as the list does. */
   readonly selectedText = computed(() => {
-    const code = this.countryCode();
-    return code ? this.isolate(`+${code}`) : null;
+    const chosen = this.chosen();
+    return chosen ? this.isolate(chosen.text) : null;
   });
   readonly pickerOptions = { cssClass: 'country-picker' };
+
+  constructor() {
+    effect(() => {
+      const picker = this.picker()?.nativeElement;
+      if (picker && this.openWanted()) {
+        this.openWanted.set(false);
+        void customElements.whenDefined('ion-select').then(() => picker.open());
+      }
+    });
+  }
 
   ngOnInit(): void {
     // The list is not needed for the first paint: the screen works before it arrives.
@@ -78,8 +99,14 @@ export class SignInPage implements OnInit {
   }
 
   ionViewWillEnter(): void {
-    this.countryCode.set(null);
+    this.chosen.set(null);
     this.changeHint();
+  }
+
+  /** The field's label, and the field itself before the picker has arrived. */
+  openPicker(): void {
+    this.pickerWanted.set(true);
+    this.openWanted.set(true);
   }
 
   skip(): void {
@@ -91,7 +118,7 @@ export class SignInPage implements OnInit {
   }
 
   onCountryChange(value: unknown): void {
-    this.countryCode.set(typeof value === 'string' && value !== '' ? value : null);
+    this.chosen.set(this.countryOptions().find((option) => option === value) ?? null);
     this.changeHint();
   }
 

@@ -2,10 +2,10 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NavService } from '../nav.service';
-import { TextLinesPipe } from '../text-lines.pipe';
+import { FormFieldComponent } from '../shared/form-field/form-field.component';
+import { FormHeadingComponent } from '../shared/form-heading/form-heading.component';
 import { ScreenHeaderComponent } from '../shared/screen-header/screen-header.component';
 
 /** Sample values the form opens with; nothing reads what the user types. */
@@ -20,7 +20,15 @@ export const SIGN_UP_SAMPLE = {
   templateUrl: './sign-up.page.html',
   styleUrl: './sign-up.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonInput, IonFooter, IonButton, TranslatePipe, TextLinesPipe, ScreenHeaderComponent],
+  imports: [
+    IonContent,
+    IonFooter,
+    IonButton,
+    TranslatePipe,
+    FormHeadingComponent,
+    FormFieldComponent,
+    ScreenHeaderComponent,
+  ],
 })
 export class SignUpPage {
   private readonly nav = inject(NavService);

@@ -2,10 +2,10 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NavService } from '../nav.service';
-import { TextLinesPipe } from '../text-lines.pipe';
+import { FormFieldComponent } from '../shared/form-field/form-field.component';
+import { FormHeadingComponent } from '../shared/form-heading/form-heading.component';
 import { ScreenHeaderComponent } from '../shared/screen-header/screen-header.component';
 
 @Component({
@@ -13,7 +13,15 @@ import { ScreenHeaderComponent } from '../shared/screen-header/screen-header.com
   templateUrl: './verification.page.html',
   styleUrl: './verification.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonInput, IonFooter, IonButton, TranslatePipe, TextLinesPipe, ScreenHeaderComponent],
+  imports: [
+    IonContent,
+    IonFooter,
+    IonButton,
+    TranslatePipe,
+    FormHeadingComponent,
+    FormFieldComponent,
+    ScreenHeaderComponent,
+  ],
 })
 export class VerificationPage {
   private readonly nav = inject(NavService);
