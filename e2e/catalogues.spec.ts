@@ -28,11 +28,20 @@ test('exactly the eleven catalogues ship', () => {
   expect(readdirSync(I18N).sort()).toEqual(CODES.map((code) => `${code}.json`));
 });
 
-test('the English catalogue has its 273 members', () => {
+test('the English catalogue has its 274 members', () => {
   const keys = Object.keys(english);
-  expect(keys).toHaveLength(273);
+  expect(keys).toHaveLength(274);
   expect(keys.slice(0, 3)).toEqual(['cancel', 'okay', 'select_country']);
-  expect(keys.slice(-7)).toEqual(['check_in', 'get_direction', 'booking_id', 'hours', 'requested', 'parked', 'back']);
+  expect(keys.slice(-8)).toEqual([
+    'check_in',
+    'get_direction',
+    'booking_id',
+    'hours',
+    'requested',
+    'parked',
+    'back',
+    'new_version_ready',
+  ]);
   expect(english['terms_conditions']).toBe('Terms & Conditions');
   expect(english['enter_price']).toBe('Enter  Price');
 });

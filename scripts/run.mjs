@@ -5,7 +5,7 @@
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { chmodSync, existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { delimiter, dirname, join, resolve } from 'node:path';
+import { delimiter, dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = dirname(dirname(fileURLToPath(import.meta.url)));
@@ -84,12 +84,15 @@ function buildFolder(args) {
 
 /** The build ships the countries dataset without its whitespace: the same data, a third lighter. */
 function afterBuild(args) {
-  const file = join(buildFolder(args), 'assets', 'json', 'countries.json');
+  const folder = buildFolder(args);
+  const file = join(folder, 'assets', 'json', 'countries.json');
   const data = readJson(file);
   if (data) {
     // The copy keeps the source file's mode, which may be read-only.
     chmodSync(file, 0o644);
     writeFileSync(file, JSON.stringify(data));
+    // The service worker checks every file against the hashes of its manifest.
+    if (existsSync(join(folder, 'ngsw.json'))) run('ngsw-config', [relative(root, folder), 'ngsw-config.json']);
   }
 }
 

@@ -18,6 +18,9 @@ if (!existsSync(join(root, 'index.html'))) {
   process.exit(1);
 }
 
+// Files that name the others, or the service worker itself: always checked with the server.
+const FRESH = /(?:^|[/\\])(?:index\.html|ngsw\.json|ngsw-worker\.js|safety-worker\.js|manifest\.webmanifest)$/;
+
 createServer((request, response) => {
   let pathname;
   try {
@@ -38,7 +41,7 @@ createServer((request, response) => {
   }
   const target = isFile ? file : join(root, 'index.html');
   const type = contentType(extname(target));
-  const cache = target.endsWith('index.html') ? 'no-cache' : 'public, max-age=31536000';
+  const cache = FRESH.test(target) ? 'no-cache' : 'public, max-age=31536000';
   response.writeHead(200, { 'Content-Type': type, 'Cache-Control': cache });
   createReadStream(target).pipe(response);
 }).listen(port, '127.0.0.1', () => {

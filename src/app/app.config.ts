@@ -15,6 +15,7 @@ import { IonicConfig, initialize } from '@ionic/core/components';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { AppRoutingModule } from './app-routing.module';
 import { CatalogueLoader } from './i18n';
+import { provideOfflineApp } from './service-worker';
 
 /**
  * What `provideIonicAngular()` sets up, less the popover controller, which no screen uses, and the
@@ -42,5 +43,6 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     importProvidersFrom(AppRoutingModule),
     provideTranslateService({ loader: provideTranslateLoader(CatalogueLoader), fallbackLang: 'en' }),
+    provideOfflineApp(),
   ],
 };
