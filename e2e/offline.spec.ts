@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { BrowserContext, Locator, Page } from '@playwright/test';
 import { ChildProcess, spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -157,6 +158,31 @@ async function expectPicturesDrawn(screen: Locator): Promise<void> {
     .toBe(0);
 }
 
+siteTest(
+  'the browser can install it: the manifest names the app, its colour and its icons',
+  async ({ page, context, site }) => {
+    await install(page, site);
+    const browser = await context.newCDPSession(page);
+    const { installabilityErrors } = await browser.send('Page.getInstallabilityErrors');
+    expect(installabilityErrors).toEqual([]);
+    const { errors, data } = await browser.send('Page.getAppManifest');
+    expect(errors).toEqual([]);
+    const manifest = JSON.parse(data ?? '{}') as { name: string; theme_color: string; icons: { sizes: string }[] };
+    expect(manifest.name).toBe('Voltnest');
+    expect(manifest.theme_color).toBe('#26B55B');
+    expect(manifest.icons.map((icon) => icon.sizes)).toEqual(expect.arrayContaining(['192x192', '512x512']));
+    const icons = await page.evaluate(() =>
+      Promise.all(
+        ['assets/app-icon/icon-192.png', 'assets/app-icon/icon-512.png'].map(async (path) => {
+          const picture = await createImageBitmap(await (await fetch(path)).blob());
+          return `${picture.width}x${picture.height}`;
+        }),
+      ),
+    );
+    expect(icons).toEqual(['192x192', '512x512']);
+  },
+);
+
 for (const code of ['en', 'ar']) {
   const texts = catalogue(code);
   const other = code === 'en' ? { code: 'ar', name: 'العربية' } : { code: 'en', name: 'English' };
@@ -251,6 +277,9 @@ for (const code of ['en', 'ar']) {
     // Nothing is reloaded under the user's hands.
     await expect(phone).toHaveValue('5550100');
     expect(await page.content()).not.toContain('second version');
+
+    const axe = await new AxeBuilder({ page }).include('app-update-notice').analyze();
+    expect(axe.violations.map((v) => v.id)).toEqual([]);
 
     const close = notice(page).getByRole('button', { name: texts['close'], exact: true });
     const box = await close.boundingBox();
