@@ -164,7 +164,8 @@ siteTest(
     await install(page, site);
     const browser = await context.newCDPSession(page);
     const { installabilityErrors } = await browser.send('Page.getInstallabilityErrors');
-    expect(installabilityErrors).toEqual([]);
+    // Every test context is a private window, where no browser installs anything.
+    expect(installabilityErrors.filter((error) => error.errorId !== 'in-incognito')).toEqual([]);
     const { errors, data } = await browser.send('Page.getAppManifest');
     expect(errors).toEqual([]);
     const manifest = JSON.parse(data ?? '{}') as { name: string; theme_color: string; icons: { sizes: string }[] };
