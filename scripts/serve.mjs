@@ -20,6 +20,10 @@ if (!existsSync(join(root, 'index.html'))) {
   process.exit(1);
 }
 
+// Only files whose name carries their content's hash may be kept for good; every other file
+// (the page, the worker and its manifest, catalogues, pictures) is checked with the server.
+const HASHED = /-[\w-]{8}\.(?:js|css)$/;
+
 const server = createServer((request, response) => {
   let pathname;
   try {
@@ -40,7 +44,7 @@ const server = createServer((request, response) => {
   }
   const target = isFile ? file : join(root, 'index.html');
   const type = contentType(extname(target));
-  const cache = target.endsWith('index.html') ? 'no-cache' : 'public, max-age=31536000';
+  const cache = HASHED.test(target) ? 'public, max-age=31536000, immutable' : 'no-cache';
   response.writeHead(200, { 'Content-Type': type, 'Cache-Control': cache });
   createReadStream(target).pipe(response);
 });

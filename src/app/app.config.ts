@@ -14,6 +14,7 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { IonicConfig, initialize } from '@ionic/core/components';
 import { AppRoutingModule } from './app-routing.module';
 import { provideCatalogues } from './i18n';
+import { provideOfflineApp } from './service-worker';
 
 /**
  * What `provideIonicAngular()` sets up, less the popover controller, which no screen uses, and the
@@ -41,5 +42,6 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     importProvidersFrom(AppRoutingModule),
     provideCatalogues(),
+    provideOfflineApp(),
   ],
 };

@@ -1,0 +1,46 @@
+import { ApplicationRef, EnvironmentInjector } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { VersionEvent } from '@angular/service-worker';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { Subject } from 'rxjs';
+import { registerIcons } from '../icons';
+import { firstReadyVersion, showUpdateNotice } from './update-notice.component';
+
+const version = (hash: string) => ({ hash });
+
+describe('update notice', () => {
+  afterEach(() => document.querySelectorAll('app-update-notice').forEach((element) => element.remove()));
+
+  it('answers the first version that is ready, and only it', () => {
+    const events = new Subject<VersionEvent>();
+    const seen: string[] = [];
+    firstReadyVersion(events).subscribe((event) => seen.push(event.latestVersion.hash));
+    events.next({ type: 'VERSION_DETECTED', version: version('b') });
+    events.next({ type: 'VERSION_INSTALLATION_FAILED', version: version('b'), error: 'x' });
+    events.next({ type: 'VERSION_READY', currentVersion: version('a'), latestVersion: version('b') });
+    events.next({ type: 'VERSION_READY', currentVersion: version('a'), latestVersion: version('c') });
+    expect(seen).toEqual(['b']);
+  });
+
+  it('fills a status region already on the page, in the current language, and goes when closed', async () => {
+    registerIcons();
+    TestBed.configureTestingModule({ providers: [provideTranslateService()] });
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('de', { new_version_ready: 'Neue Version', close: 'Schließen' });
+    translate.use('de');
+
+    showUpdateNotice(TestBed.inject(EnvironmentInjector));
+    const notice = document.querySelector('app-update-notice') as HTMLElement;
+    expect(notice.getAttribute('role')).toBe('status');
+    expect(notice.textContent?.trim()).toBe('');
+
+    await TestBed.inject(ApplicationRef).whenStable();
+    expect(notice.querySelector('.text')?.textContent).toBe('Neue Version');
+    const close = notice.querySelector('button') as HTMLButtonElement;
+    expect(close.getAttribute('aria-label')).toBe('Schließen');
+
+    close.click();
+    await TestBed.inject(ApplicationRef).whenStable();
+    expect(document.querySelector('app-update-notice')).toBeNull();
+  });
+});
