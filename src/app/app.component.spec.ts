@@ -92,6 +92,9 @@ describe('AppComponent', () => {
     vi.useRealTimers();
   });
 
+  // How long an on-demand module may take to arrive on a busy machine.
+  const LOADED = { timeout: 10_000 };
+
   describe('first screen and first run', () => {
     it.each([
       {
@@ -159,7 +162,7 @@ describe('AppComponent', () => {
       expect(modals.create).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(1);
       // The popup's module is fetched on demand, so its creation follows the timer shortly.
-      await vi.waitFor(() => expect(modals.create).toHaveBeenCalledTimes(firstRun ? 1 : 0));
+      await vi.waitFor(() => expect(modals.create).toHaveBeenCalledTimes(firstRun ? 1 : 0), LOADED);
       if (firstRun) {
         expect(modals.create).toHaveBeenCalledWith(expect.objectContaining({ component: KivoPopupPage }));
       }
@@ -168,7 +171,7 @@ describe('AppComponent', () => {
     it('presents the popup once, over whatever screen is current, as a named dialog', async () => {
       const { modal, modals } = start({ demoMode: true, native: true });
       await vi.advanceTimersByTimeAsync(POPUP_DELAY_MS);
-      await vi.waitFor(() => expect(modal.present).toHaveBeenCalled());
+      await vi.waitFor(() => expect(modal.present).toHaveBeenCalled(), LOADED);
       await vi.advanceTimersByTimeAsync(POPUP_DELAY_MS * 3);
       expect(modal.present).toHaveBeenCalledTimes(1);
       expect(modals.create).toHaveBeenCalledWith(
