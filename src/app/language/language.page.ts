@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import type { ViewWillEnter } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -18,7 +19,7 @@ import { ScreenHeaderComponent } from '../shared/screen-header/screen-header.com
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, IonRadioGroup, IonRadio, IonFooter, IonButton, TranslatePipe, ScreenHeaderComponent],
 })
-export class LanguagePage {
+export class LanguagePage implements ViewWillEnter {
   readonly config = inject(AppConfig);
   private readonly preferences = inject(PreferencesService);
   private readonly myEvent = inject(MyEventService);

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { ActivatedRoute, ParamMap } from '@angular/router';
+import type { ViewWillEnter } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -30,7 +31,7 @@ export function segmentOf(query: ParamMap): number | null {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [NgTemplateOutlet, IonContent, IonFooter, IonButton, TranslatePipe, ScreenHeaderComponent],
 })
-export class SavedAddressesPage {
+export class SavedAddressesPage implements ViewWillEnter {
   private readonly nav = inject(NavService);
   private readonly route = inject(ActivatedRoute);
 

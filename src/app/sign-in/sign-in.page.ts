@@ -13,6 +13,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import type { ViewWillEnter } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSelect } from '@ionic/angular/ion-select';
@@ -49,7 +50,7 @@ const POP_ISOLATE = '\u2069';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonButton, IonContent, IonSelect, IonSelectOption, TranslatePipe, FormHeadingComponent],
 })
-export class SignInPage implements OnInit {
+export class SignInPage implements OnInit, ViewWillEnter {
   private readonly myEvent = inject(MyEventService);
   private readonly firstScreen = inject(FirstScreen);
   private readonly nav = inject(NavService);
