@@ -51,11 +51,11 @@ function isAddressTitle(value: unknown): value is AddressTitle {
 export class AddNewAddressPage {
   private readonly nav = inject(NavService);
 
-  readonly titleChoices = TITLE_CHOICES;
-  readonly place = PINNED_PLACE;
+  protected readonly titleChoices = TITLE_CHOICES;
+  protected readonly place = PINNED_PLACE;
   addressTitle: AddressTitle = 'home';
 
-  chooseTitle(event: Event): void {
+  protected chooseTitle(event: Event): void {
     const { value } = (event as CustomEvent<RadioGroupChangeEventDetail>).detail;
     if (isAddressTitle(value)) {
       this.addressTitle = value;

@@ -38,7 +38,7 @@ export class AddReviewPage {
   readonly heading = HEADING;
   /** Stars chosen, 0 to 5; 0 while none is chosen. */
   readonly rating = signal(0);
-  readonly stars: readonly number[] = [1, 2, 3, 4, 5];
+  protected readonly stars: readonly number[] = [1, 2, 3, 4, 5];
 
   setRating(n: number): void {
     if (Number.isInteger(n) && n >= 1 && n <= this.stars.length) {
@@ -47,7 +47,7 @@ export class AddReviewPage {
   }
 
   /** Nothing is kept: the rating and the text go with the screen. */
-  submitRating(): void {
+  protected submitRating(): void {
     void this.nav.back();
   }
 }

@@ -97,7 +97,7 @@ export class ChargerInfoPage implements ViewWillEnter {
     this.addClass.set(offset >= COLLAPSE_OFFSET);
   }
 
-  addReview(): void {
+  protected addReview(): void {
     void this.nav.navigate('add-review');
   }
 }

@@ -24,11 +24,11 @@ export class ChargersPage {
   readonly title = CONNECTOR;
   readonly stations = inject(StationService).withConnector(CONNECTOR);
 
-  mapView(): void {
+  protected mapView(): void {
     void this.nav.navigate('map-view');
   }
 
-  chargerInfo(): void {
+  protected chargerInfo(): void {
     void this.nav.navigate('charger-info');
   }
 }

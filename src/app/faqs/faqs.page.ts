@@ -16,5 +16,5 @@ import { ScreenHeaderComponent } from '../shared/screen-header/screen-header.com
   imports: [IonContent, IonAccordionGroup, IonAccordion, IonItem, IonLabel, TranslatePipe, ScreenHeaderComponent],
 })
 export class FaqsPage {
-  readonly faqs = inject(SupportService).faqs();
+  protected readonly faqs = inject(SupportService).faqs();
 }

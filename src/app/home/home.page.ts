@@ -55,28 +55,28 @@ export class HomePage {
   private readonly nav = inject(NavService);
 
   readonly address = HOME_ADDRESS;
-  readonly tiles = CONNECTOR_TILES;
+  protected readonly tiles = CONNECTOR_TILES;
   readonly stations: readonly Station[] = inject(StationService).nearby();
 
   /** Opens the saved addresses in their pick-a-location variant; what Home shows stays as it is. */
-  selectLocation(): void {
+  protected selectLocation(): void {
     void this.nav.push('saved-addresses', 1);
   }
 
-  mapView(): void {
+  protected mapView(): void {
     void this.nav.navigate('map-view');
   }
 
-  account(): void {
+  protected account(): void {
     void this.nav.navigate('account');
   }
 
   /** Every tile opens the same list: the connector type is not passed on. */
-  chargers(): void {
+  protected chargers(): void {
     void this.nav.navigate('chargers');
   }
 
-  chargerInfo(): void {
+  protected chargerInfo(): void {
     void this.nav.navigate('charger-info');
   }
 }

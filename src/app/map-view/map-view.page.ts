@@ -105,11 +105,11 @@ export class MapViewPage implements ViewWillEnter {
     }
   }
 
-  chargers(): void {
+  protected chargers(): void {
     void this.nav.navigate('chargers');
   }
 
-  chargerInfo(): void {
+  protected chargerInfo(): void {
     void this.nav.navigate('charger-info');
   }
 }

@@ -21,7 +21,7 @@ export class MyProfilePage {
   /** Only the presets: what the user types is never read. */
   readonly profile = inject(AccountService).profile();
 
-  save(): void {
+  protected save(): void {
     void this.nav.back();
   }
 }

@@ -35,21 +35,21 @@ export class SavedAddressesPage implements ViewWillEnter {
   private readonly nav = inject(NavService);
   private readonly route = inject(ActivatedRoute);
 
-  readonly addresses = inject(AccountService).addresses();
+  protected readonly addresses = inject(AccountService).addresses();
   readonly segment = signal<number | null>(null);
-  readonly picks = computed(() => this.segment() === SEGMENT_PICK);
-  readonly showsList = computed(() => this.segment() === SEGMENT_PICK || this.segment() === SEGMENT_VIEW);
+  protected readonly picks = computed(() => this.segment() === SEGMENT_PICK);
+  protected readonly showsList = computed(() => this.segment() === SEGMENT_PICK || this.segment() === SEGMENT_VIEW);
 
   ionViewWillEnter(): void {
     this.segment.set(segmentOf(this.route.snapshot.queryParamMap));
   }
 
   /** The choice is not passed back: picking an address only closes the screen. */
-  save(): void {
+  protected save(): void {
     void this.nav.back();
   }
 
-  addNewAddress(): void {
+  protected addNewAddress(): void {
     void this.nav.push('add-new-address');
   }
 }

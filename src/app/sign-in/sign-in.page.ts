@@ -62,7 +62,7 @@ export class SignInPage implements OnInit, ViewWillEnter {
 
   readonly countries = signal<readonly Country[]>([]);
   /** Set once the first screen is up, or at the first tap: the picker's code waits for it. */
-  readonly pickerWanted = signal(false);
+  protected readonly pickerWanted = signal(false);
   /** A tap asked for the list: it opens as soon as the picker is there. */
   private readonly openWanted = signal(false);
   /** The chosen entry; null while nothing is chosen. */
@@ -79,7 +79,7 @@ export class SignInPage implements OnInit, ViewWillEnter {
     const chosen = this.chosen();
     return chosen ? this.isolate(chosen.text) : null;
   });
-  readonly pickerOptions = { cssClass: 'country-picker' };
+  protected readonly pickerOptions = { cssClass: 'country-picker' };
 
   constructor() {
     effect(() => {
@@ -105,16 +105,16 @@ export class SignInPage implements OnInit, ViewWillEnter {
   }
 
   /** The field's label, and the field itself before the picker has arrived. */
-  openPicker(): void {
+  protected openPicker(): void {
     this.pickerWanted.set(true);
     this.openWanted.set(true);
   }
 
-  skip(): void {
+  protected skip(): void {
     void this.nav.root('home');
   }
 
-  signUp(): void {
+  protected signUp(): void {
     void this.nav.navigate('sign-up');
   }
 

@@ -33,9 +33,9 @@ export const SIGN_UP_SAMPLE = {
 export class SignUpPage {
   private readonly nav = inject(NavService);
 
-  readonly sample = SIGN_UP_SAMPLE;
+  protected readonly sample = SIGN_UP_SAMPLE;
 
-  continue(): void {
+  protected continue(): void {
     void this.nav.navigate('verification');
   }
 }

@@ -29,5 +29,5 @@ export const TERMS_PARAGRAPHS = {
   imports: [IonContent, TranslatePipe, ScreenHeaderComponent],
 })
 export class TermsConditionsPage {
-  readonly paragraphs = TERMS_PARAGRAPHS;
+  protected readonly paragraphs = TERMS_PARAGRAPHS;
 }

@@ -25,7 +25,7 @@ import { Observable, filter, take } from 'rxjs';
   host: { role: 'status' },
 })
 export class UpdateNoticeComponent {
-  readonly shown = signal(false);
+  protected readonly shown = signal(false);
   /** Called when the user closes the line. */
   closed: () => void = () => undefined;
 

@@ -27,7 +27,7 @@ export class VerificationPage {
   private readonly nav = inject(NavService);
 
   /** Sample content: the time does not count down. */
-  readonly resendTime = '01:35 min';
+  protected readonly resendTime = '01:35 min';
 
   submit(): void {
     void this.nav.root('home');
