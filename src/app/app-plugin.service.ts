@@ -13,15 +13,11 @@ export class AppPluginService {
    * which Ionic turns into its back-button handling.
    */
   async takeBackKey(): Promise<void> {
-    if (this.device.isNative()) {
-      await App.addListener('backButton', () => undefined).catch(() => undefined);
-    }
+    await this.device.native(() => App.addListener('backButton', () => undefined));
   }
 
   /** Sends the app to the background, as Android does with back on a root screen. */
   async minimize(): Promise<void> {
-    if (this.device.isNative()) {
-      await App.minimizeApp().catch(() => undefined);
-    }
+    await this.device.native(() => App.minimizeApp());
   }
 }

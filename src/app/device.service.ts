@@ -19,4 +19,20 @@ export class DeviceService {
   ready(): Promise<unknown> {
     return this.platform.ready();
   }
+
+  /**
+   * Runs a plugin call inside the native shell only. A call that fails there changes nothing: the
+   * splash screen and the status bar are cosmetic (iOS has no bar colour), and the app's back key
+   * falls back to the web view's own handling.
+   */
+  async native(action: () => Promise<unknown>): Promise<void> {
+    if (!this.isNative()) {
+      return;
+    }
+    try {
+      await action();
+    } catch {
+      // See above: the app stays usable as it is.
+    }
+  }
 }

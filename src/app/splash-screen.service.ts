@@ -8,21 +8,10 @@ export class SplashScreenService {
   private readonly device = inject(DeviceService);
 
   show(): Promise<void> {
-    return this.call(() => SplashScreen.show());
+    return this.device.native(() => SplashScreen.show());
   }
 
   hide(): Promise<void> {
-    return this.call(() => SplashScreen.hide());
-  }
-
-  private async call(action: () => Promise<void>): Promise<void> {
-    if (!this.device.isNative()) {
-      return;
-    }
-    try {
-      await action();
-    } catch {
-      // The splash screen is cosmetic: a failure leaves the app usable.
-    }
+    return this.device.native(() => SplashScreen.hide());
   }
 }

@@ -9,25 +9,14 @@ export class StatusBarService {
 
   /** Dark content, for a light bar. */
   setDefaultStyle(): Promise<void> {
-    return this.call(() => StatusBar.setStyle({ style: Style.Light }));
+    return this.device.native(() => StatusBar.setStyle({ style: Style.Light }));
   }
 
   setOverlaysWebView(overlay: boolean): Promise<void> {
-    return this.call(() => StatusBar.setOverlaysWebView({ overlay }));
+    return this.device.native(() => StatusBar.setOverlaysWebView({ overlay }));
   }
 
   setBackgroundColor(color: string): Promise<void> {
-    return this.call(() => StatusBar.setBackgroundColor({ color }));
-  }
-
-  private async call(action: () => Promise<void>): Promise<void> {
-    if (!this.device.isNative()) {
-      return;
-    }
-    try {
-      await action();
-    } catch {
-      // A platform without the call (iOS has no bar colour) keeps its own bar.
-    }
+    return this.device.native(() => StatusBar.setBackgroundColor({ color }));
   }
 }
