@@ -9,7 +9,7 @@ import {
   UrlSerializer,
   UrlTree,
 } from '@angular/router';
-import { IdlePreloading } from './idle-preloading';
+import { BackgroundPreloading } from './route-preloading';
 import { SignInPageModule } from './sign-in/sign-in.module';
 
 const routes: Routes = [
@@ -92,7 +92,7 @@ export class ForgivingUrlSerializer extends DefaultUrlSerializer {
 @NgModule({
   imports: [
     RouterModule.forRoot(routes, {
-      preloadingStrategy: IdlePreloading,
+      preloadingStrategy: BackgroundPreloading,
       resolveNavigationPromiseOnError: true,
       errorHandler: refuseUnknownAddress,
     }),
