@@ -14,23 +14,26 @@ describe('BackgroundPreloading', () => {
     preloading = TestBed.inject(BackgroundPreloading);
   });
 
-  it('loads nothing before the first screen is up, then one module at a time', async () => {
-    const log: string[] = [];
+  it('loads nothing before the first screen is up, then a few modules at a time', async () => {
+    let underWay = 0;
+    let most = 0;
     const module =
       (name: string): (() => Observable<string>) =>
       () =>
         defer(async () => {
-          log.push(`start ${name}`);
-          await new Promise((resolve) => setTimeout(resolve, 20));
-          log.push(`end ${name}`);
+          most = Math.max(most, ++underWay);
+          await new Promise((resolve) => setTimeout(resolve, 30));
+          underWay--;
           return name;
         });
-    const loads = ['home', 'account'].map((name) => firstValueFrom(preloading.preload({}, module(name))));
+    const names = ['home', 'account', 'faqs', 'support', 'language', 'chargers'];
+    const loads = names.map((name) => firstValueFrom(preloading.preload({}, module(name))));
     await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(log).toEqual([]);
+    expect(most).toBe(0);
     up();
-    expect(await Promise.all(loads)).toEqual(['home', 'account']);
-    expect(log).toEqual(['start home', 'end home', 'start account', 'end account']);
+    expect(await Promise.all(loads)).toEqual(names);
+    expect(most).toBeGreaterThan(0);
+    expect(most).toBeLessThanOrEqual(3);
   });
 
   it('passes over a module that fails to load, quietly, and loads the next', async () => {
