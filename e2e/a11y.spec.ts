@@ -173,6 +173,8 @@ async function settle(page: Page, code: string): Promise<void> {
   await page.waitForLoadState('networkidle');
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  // The sign-in picker arrives once the screen has come to rest, after its entrance.
+  await page.waitForFunction(() => !document.querySelector('.picker-placeholder'));
 }
 
 async function openScene(page: Page, scene: Scene, code: string): Promise<Texts> {

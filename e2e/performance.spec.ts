@@ -1,7 +1,8 @@
 import { Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { readFileSync, readdirSync } from 'node:fs';
+import { join, relative } from 'node:path';
 import { brotliCompressSync } from 'node:zlib';
+import { LATER_PICTURES } from '../src/app/later-pictures';
 import { appFolder, scriptsByScreen } from '../tools/bench/first-screen.mjs';
 import { expect, test, topScreen } from './fixtures';
 
@@ -13,6 +14,11 @@ const www = appFolder(process.env['E2E_DIR'] ?? 'www');
 const probe = join('tools', 'bench', 'probe.js');
 const { later, routes } = scriptsByScreen(www);
 const KB = 1024;
+/**
+ * Compressed script and style the first screen may bring. Ionic's own provider sets up the modal
+ * and popover controllers, whose code comes with it (about 15 KB of this).
+ */
+const FIRST_SCREEN_KB = 150;
 
 interface Loaded {
   path: string;
@@ -24,7 +30,7 @@ async function firstScreen(page: Page): Promise<{ before: Loaded[]; all: Loaded[
   await page.addInitScript({ path: probe });
   await page.goto('/');
   await page.waitForFunction(() => (window as unknown as { __bench: { ready: number | null } }).__bench.ready);
-  await page.waitForLoadState('networkidle');
+  await backgroundDone(page);
   const { ready, all } = await page.evaluate(() => {
     const entries = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')];
     return {
@@ -36,6 +42,32 @@ async function firstScreen(page: Page): Promise<{ before: Loaded[]; all: Loaded[
 }
 
 const fileName = (path: string) => path.split('/').pop() ?? '';
+
+/** Waits until the background loading has asked for every later page module and picture. */
+async function backgroundDone(page: Page): Promise<void> {
+  const wanted = [
+    ...[...routes].filter(([path]) => path !== 'sign-in').map(([, chunk]) => '/' + chunk),
+    ...LATER_PICTURES.map((url) => '/' + url),
+  ];
+  await expect
+    .poll(async () => {
+      const asked = await page.evaluate(() =>
+        performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname),
+      );
+      return wanted.filter((path) => !asked.includes(path));
+    })
+    .toEqual([]);
+  await page.waitForLoadState('networkidle');
+}
+
+type Bench = { __bench: { entranceEnd: number | null } };
+
+/** Every file under a folder of the build, as paths from the build's root. */
+function shipped(folder: string): string[] {
+  return readdirSync(join(www, folder), { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => relative(www, join(entry.parentPath, entry.name)).split('\\').join('/'));
+}
 
 test.describe('the first screen', () => {
   test('asks for no later screen’s page module before it is up, and for all of them afterwards', async ({ page }) => {
@@ -99,17 +131,78 @@ test.describe('the first screen', () => {
     expect(asked.filter((e) => /\.(png|svg|woff2)$/.test(e.path))).toEqual([]);
   });
 
+  test('asks for nothing of a later screen until its own entrance has ended', async ({ page }) => {
+    await page.addInitScript({ path: probe });
+    await page.goto('/');
+    await page.waitForFunction(() => (window as unknown as Bench).__bench.entranceEnd);
+    await backgroundDone(page);
+    const { entranceEnd, asked } = await page.evaluate(() => ({
+      entranceEnd: (window as unknown as Bench).__bench.entranceEnd ?? 0,
+      asked: performance.getEntriesByType('resource').map((e) => ({
+        path: new URL(e.name).pathname,
+        start: e.startTime,
+      })),
+    }));
+    const laterPictures = new Set(LATER_PICTURES.map((url) => '/' + url));
+    const isLater = (path: string) =>
+      later.has(fileName(path)) || laterPictures.has(path) || path.includes('countries');
+    expect(asked.filter((e) => e.start < entranceEnd && isLater(e.path))).toEqual([]);
+    // ...and then it does: the background loading has run.
+    expect(asked.filter((e) => isLater(e.path)).length).toBeGreaterThan(laterPictures.size);
+  });
+
+  test('warms every picture the app ships except the first screen’s', () => {
+    const pictures = shipped(join('assets', 'images')).filter((path) => path !== 'assets/images/logo.svg');
+    expect([...LATER_PICTURES].sort()).toEqual(pictures.sort());
+  });
+
   test('does not ask for the countries dataset before it is up', async ({ page }) => {
     const { before } = await firstScreen(page);
     expect(before.filter((e) => e.path.includes('countries'))).toEqual([]);
   });
 
-  test('has at most 140 KB of compressed script and style of its own', () => {
+  test(`has at most ${FIRST_SCREEN_KB} KB of compressed script and style of its own`, () => {
     const index = readFileSync(join(www, 'index.html'), 'utf8');
     const own = [...index.matchAll(/(?:src|href)="([\w.-]+\.(?:js|css))"/g)].map((m) => m[1]);
     expect(own.length).toBeGreaterThanOrEqual(2);
     const bytes = own.reduce((sum, file) => sum + brotliCompressSync(readFileSync(join(www, file))).length, 0);
-    expect(bytes / KB).toBeLessThanOrEqual(140);
+    expect(bytes / KB).toBeLessThanOrEqual(FIRST_SCREEN_KB);
+  });
+});
+
+test.describe('a later screen’s file that fails to load', () => {
+  const home = routes.get('home') ?? '';
+  test.use({ expectedFailures: ['/' + home] });
+
+  test('is skipped quietly by the background loading and fetched again when asked for', async ({ page }) => {
+    expect(home).not.toBe('');
+    let refused = 0;
+    await page.route(`**/${home}`, (route) => {
+      refused++;
+      return route.fulfill({ status: 503, body: 'unavailable' });
+    });
+    await page.addInitScript({ path: probe });
+    await page.goto('/');
+    await expect.poll(() => refused).toBeGreaterThan(0);
+    await page.waitForLoadState('networkidle');
+    // The fixture fails the test on any uncaught page error.
+    await page.unroute(`**/${home}`);
+    await topScreen(page, 'app-sign-in').locator('ion-button', { hasText: 'Skip' }).click();
+    await expect(topScreen(page, 'app-home').locator('app-station-card').first()).toBeVisible();
+  });
+});
+
+test.describe('after the background loading', () => {
+  test('a screen with a segment opens offline, with everything it needs', async ({ page, context }) => {
+    await page.goto('/');
+    await backgroundDone(page);
+    await context.setOffline(true);
+    await topScreen(page, 'app-sign-in').locator('ion-button', { hasText: 'Skip' }).click();
+    await topScreen(page, 'app-home').locator('app-station-card').first().click();
+    const info = topScreen(page, 'app-charger-info');
+    await info.locator('ion-segment-button').nth(2).click();
+    await expect(info.locator('ion-segment-button').nth(2)).toHaveClass(/segment-button-checked/);
+    await context.setOffline(false);
   });
 });
 
@@ -122,7 +215,7 @@ test.describe('the build', () => {
     expect(source).toHaveLength(244);
   });
 
-  test('fails before the first bundle alone would pass 140 KB compressed', () => {
+  test(`fails before the first bundle alone would pass ${FIRST_SCREEN_KB} KB compressed`, () => {
     const angular = JSON.parse(readFileSync('angular.json', 'utf8'));
     const budgets: { type: string; maximumError?: string }[] =
       angular.projects.app.architect.build.configurations.production.budgets;
@@ -136,6 +229,6 @@ test.describe('the build', () => {
     const raw = initial.reduce((sum, file) => sum + file.length, 0);
     const compressed = initial.reduce((sum, file) => sum + brotliCompressSync(file).length, 0);
     // The build's budget counts raw bytes (1 kb = 1000 bytes); the target counts compressed ones.
-    expect(((parseInt(limit, 10) * 1000) / raw) * compressed).toBeLessThanOrEqual(140 * KB);
+    expect(((parseInt(limit, 10) * 1000) / raw) * compressed).toBeLessThanOrEqual(FIRST_SCREEN_KB * KB);
   });
 });

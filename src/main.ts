@@ -1,7 +1,7 @@
-import { bootstrapApplication } from '@angular/platform-browser';
 import { AppComponent } from './app/app.component';
-import { appConfig } from './app/app.config';
+import { appProviders } from './app/app.providers';
 import { registerIcons } from './app/icons';
+import { startApp } from './app/start-up';
 
 registerIcons();
-bootstrapApplication(AppComponent, appConfig).catch(() => undefined);
+void startApp(AppComponent, appProviders);

@@ -10,8 +10,8 @@ import {
   UrlTree,
 } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { IdlePreloading } from './idle-preloading';
 import { HistoryNavController } from './nav.service';
+import { BackgroundPreloading } from './route-preloading';
 import { SignInPageModule } from './sign-in/sign-in.module';
 
 const routes: Routes = [
@@ -94,7 +94,7 @@ export class ForgivingUrlSerializer extends DefaultUrlSerializer {
 @NgModule({
   imports: [
     RouterModule.forRoot(routes, {
-      preloadingStrategy: IdlePreloading,
+      preloadingStrategy: BackgroundPreloading,
       resolveNavigationPromiseOnError: true,
       errorHandler: refuseUnknownAddress,
     }),

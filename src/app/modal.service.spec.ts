@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideIonic } from './app.config';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { ModalService } from './modal.service';
 
 @Component({ selector: 'app-probe', template: '<p>probe</p>' })
@@ -10,7 +10,7 @@ describe('ModalService', () => {
   afterEach(() => document.querySelectorAll('ion-modal').forEach((modal) => modal.remove()));
 
   it('creates a modal of the component, named by its attributes, from concurrent calls', async () => {
-    TestBed.configureTestingModule({ providers: [provideIonic({ mode: 'md' })] });
+    TestBed.configureTestingModule({ providers: [provideIonicAngular({ mode: 'md' })] });
     const modals = TestBed.inject(ModalService);
     const [first, second] = await Promise.all([
       modals.create({ component: ProbeComponent, htmlAttributes: { 'aria-label': 'Probe' } }),

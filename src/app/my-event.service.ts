@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, Subject, catchError, from, map, of, shareReplay, switchMap } from 'rxjs';
 import { Country, usableCountries } from './country';
 import { HttpService } from './http.service';
-import { FirstScreen } from './idle-preloading';
+import { FirstScreen } from './first-screen';
 
 const COUNTRIES_URL = 'assets/json/countries.json';
 

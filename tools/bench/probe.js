@@ -1,13 +1,23 @@
 // Runs in the measured page before any of its own code (an init script of the benchmark).
-// It records paint, layout-shift and long-task entries, the moment the first screen is ready,
-// and, on request, the moment a given piece of content shows after a tap.
+// It records paint, layout-shift, long-task and input entries, the moment the first screen is
+// ready, and, on request, the moment a given piece of content shows after a tap.
+//
+// "ready": the first frame in which the phone field is drawn as a user sees it: laid out inside
+// the viewport, nothing of it or its ancestors hidden, and every opacity on the way above 0 (an
+// entrance fade counts from its first visible step). "reachable": the phone field and the
+// "Continue" button upgraded, enabled and the topmost element at their centres, whatever their
+// opacity. "settled": both drawn at full opacity with no animation running on them.
 (() => {
   if (window.top !== window) return;
   const bench = {
     fcp: null,
     lcp: null,
     ready: null,
+    reachable: null,
     settled: null,
+    entranceDelay: null,
+    entranceEnd: null,
+    inputs: [],
     shifts: [],
     longTasks: [],
     events: [],
@@ -31,6 +41,14 @@
   });
   observe('layout-shift', (e) => bench.shifts.push({ t: e.startTime, value: e.value, input: e.hadRecentInput }));
   observe('longtask', (e) => bench.longTasks.push({ t: e.startTime, d: e.duration }));
+  // How long each tap took to its next frame (Event Timing: input to the paint that follows it).
+  try {
+    new PerformanceObserver((list) =>
+      list.getEntries().forEach((e) => bench.inputs.push({ name: e.name, t: e.startTime, d: e.duration })),
+    ).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  } catch {
+    // no Event Timing in this browser
+  }
 
   // Taps, page transitions and slider moves, in the page's own clock.
   const record = (type) =>
@@ -60,8 +78,12 @@
   const entranceAnimated = (el) =>
     el.getAnimations().some((a) => /^app-(rise|zoom)$/.test(a.animationName ?? '') && a.playState !== 'finished');
 
-  /** Laid out inside the viewport and shown, not hidden by style or by an invisible ancestor. */
-  const visible = (el, { strict = false } = {}) => {
+  /**
+   * Laid out inside the viewport and shown, not hidden by style or by an invisible ancestor.
+   * `opacity`: "drawn" (every opacity above 0), "any" (an entrance fade at 0 counts as shown) or
+   * "full" (no animation running either).
+   */
+  const visible = (el, { opacity = 'any' } = {}) => {
     if (!el || !el.isConnected) return false;
     const box = el.getBoundingClientRect();
     if (box.width < 1 || box.height < 1) return false;
@@ -69,10 +91,21 @@
     for (let node = el; node; node = parentOf(node)) {
       const style = getComputedStyle(node);
       if (style.display === 'none' || style.visibility === 'hidden') return false;
-      if (Number(style.opacity) === 0 && (strict || !entranceAnimated(node))) return false;
-      if (strict && node.getAnimations().some((a) => a.playState === 'running')) return false;
+      if (Number(style.opacity) === 0 && (opacity !== 'any' || !entranceAnimated(node))) return false;
+      if (opacity === 'full' && node.getAnimations().some((a) => a.playState === 'running')) return false;
     }
     return true;
+  };
+
+  /** The longest entrance delay on the element or its ancestors: what the screen's design imposes. */
+  const entranceDelayOf = (el) => {
+    let delay = 0;
+    for (let node = el; node; node = parentOf(node)) {
+      for (const a of node.getAnimations()) {
+        if (/^app-(rise|zoom)$/.test(a.animationName ?? '')) delay = Math.max(delay, a.effect.getTiming().delay);
+      }
+    }
+    return delay;
   };
 
   /** A tap at its centre reaches it: nothing covers it. */
@@ -90,16 +123,30 @@
     return !!customElements.get(tag) && el.classList.contains('hydrated');
   };
 
-  const usable = (el, strict) => !!el && visible(el, { strict }) && upgraded(el) && !el.disabled && reachable(el);
+  const usable = (el, opacity) => !!el && visible(el, { opacity }) && upgraded(el) && !el.disabled && reachable(el);
+
+  const phoneField = () => {
+    const input = document.querySelector('input[type="tel"]');
+    return input?.closest('ion-input') ?? input;
+  };
 
   /** The phone input and the "Continue" button of the first screen, visible and usable. */
-  const firstScreenUp = (strict) => {
+  const firstScreenUp = (opacity) => {
     const input = document.querySelector('input[type="tel"]');
-    const field = input?.closest('ion-input') ?? input;
     const button = [...document.querySelectorAll('button, ion-button')].find(
       (b) => b.textContent.trim() === 'Continue',
     );
-    return usable(field, strict) && !!input && !input.disabled && usable(button, strict);
+    return usable(phoneField(), opacity) && !!input && !input.disabled && usable(button, opacity);
+  };
+
+  /** The phone field drawn, its fade (if any) past 0; its entrance delay noted on the way. */
+  const fieldDrawn = () => {
+    const field = phoneField();
+    if (field && bench.entranceDelay === null && field.isConnected) {
+      const delay = entranceDelayOf(field);
+      if (delay > 0 || visible(field, { opacity: 'drawn' })) bench.entranceDelay = delay;
+    }
+    return visible(field, { opacity: 'drawn' });
   };
 
   // Checked once per frame; the time is taken one frame later, when the frame that shows it is out.
@@ -110,12 +157,22 @@
     };
     requestAnimationFrame(tick);
   };
+  whenTrue(fieldDrawn, (t) => {
+    bench.ready = t;
+    // The moment the last entrance animation on the page has ended.
+    const entrances = document
+      .getAnimations()
+      .filter((a) => /^app-(rise|zoom)$/.test(a.animationName ?? '') && a.playState !== 'finished');
+    Promise.all(entrances.map((a) => a.finished.catch(() => undefined))).then(
+      () => (bench.entranceEnd = performance.now()),
+    );
+  });
   whenTrue(
-    () => firstScreenUp(false),
+    () => firstScreenUp('any'),
     (t) => {
-      bench.ready = t;
+      bench.reachable = t;
       whenTrue(
-        () => firstScreenUp(true),
+        () => firstScreenUp('full'),
         (s) => (bench.settled = s),
       );
     },

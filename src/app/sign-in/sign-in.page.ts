@@ -22,7 +22,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { take } from 'rxjs';
 import { Country } from '../country';
 import { textDirection } from '../i18n';
-import { FirstScreen } from '../idle-preloading';
+import { FirstScreen } from '../first-screen';
 import { MyEventService } from '../my-event.service';
 import { NavService } from '../nav.service';
 import { FormHeadingComponent } from '../shared/form-heading/form-heading.component';
