@@ -78,3 +78,11 @@ export function forgiveChatLinkFailure(problems: string[]): void {
   );
   problems.splice(0, problems.length, ...rest);
 }
+
+/**
+ * The user comes back to the app from the page a link opened. Headless pages never lose their
+ * window, so the app is told as a browser would tell it.
+ */
+export async function comeBack(page: Page): Promise<void> {
+  await page.evaluate(() => window.dispatchEvent(new Event('focus')));
+}
