@@ -528,10 +528,12 @@ test.describe('ten thousand characters pasted into each free-text input', () => 
 });
 
 test.describe('the content security policy refuses what the app must never load, and says so', () => {
+  // Script text, code from a text and script addresses are refused first at their sink, which
+  // takes no plain string; what is left reaches the browser's loader and is refused there.
   const attempts: [string, string, () => void][] = [
     [
       'an inline script',
-      'script-src-elem',
+      'require-trusted-types-for',
       () => {
         const script = document.createElement('script');
         script.textContent = 'document.title = "hijacked"';
@@ -540,14 +542,14 @@ test.describe('the content security policy refuses what the app must never load,
     ],
     [
       'code from a text',
-      'script-src',
+      'require-trusted-types-for',
       () => {
         (window.setTimeout as (code: string) => number)('document.title = "hijacked"');
       },
     ],
     [
       'a script from elsewhere',
-      'script-src-elem',
+      'require-trusted-types-for',
       () => {
         const script = document.createElement('script');
         script.src = 'https://scripts.example.net/x.js';
@@ -572,7 +574,7 @@ test.describe('the content security policy refuses what the app must never load,
     ],
     [
       'a plug-in object',
-      'object-src',
+      'require-trusted-types-for',
       () => {
         const object = document.createElement('object');
         object.data = '/assets/images/logo.svg';
@@ -585,12 +587,15 @@ test.describe('the content security policy refuses what the app must never load,
       const outside = await refuseOutside(context);
       await page.goto('/home');
       await expectStack(page, ['app-home']);
-      await page.evaluate(attempt);
+      // A sink that refuses a plain string throws: the attempt ends there.
+      await page.evaluate(attempt).catch(() => undefined);
       await expect.poll(() => problems.some((p) => p.startsWith(`csp: ${directive}`))).toBe(true);
       expect(await page.title()).toBe('Voltnest');
       expect(outside).toEqual([]);
       // The refusals were the point of this test; anything else still fails it.
-      const rest = problems.filter((p) => !p.startsWith('csp: ') && !p.includes('Content Security Policy'));
+      const rest = problems.filter(
+        (p) => !p.startsWith('csp: ') && !p.includes('Content Security Policy') && !p.includes('Trusted'),
+      );
       problems.splice(0, problems.length, ...rest);
     });
   }

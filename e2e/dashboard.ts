@@ -78,3 +78,13 @@ export function forgiveChatLinkFailure(problems: string[]): void {
   );
   problems.splice(0, problems.length, ...rest);
 }
+
+/**
+ * The user comes back to the app from the page a link opened: its tab is in front again (a tab
+ * behind runs its animations slowly), and, as headless windows never lose their focus, the app is
+ * told as a browser would tell it.
+ */
+export async function comeBack(page: Page): Promise<void> {
+  await page.bringToFront();
+  await page.evaluate(() => window.dispatchEvent(new Event('focus')));
+}

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { Page } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 import {
   BUY_LINK,
   CHAT_LINK,
@@ -7,6 +7,7 @@ import {
   answerJson,
   answerOffline,
   answerText,
+  comeBack,
   forgiveChatLinkFailure,
   stubOutside,
 } from './dashboard';
@@ -116,4 +117,54 @@ test.describe('a failed chat link', () => {
       expect(outside.opened).toEqual([BUY_LINK]);
     });
   }
+});
+
+const STUDIO = 'https://studio.example.com/';
+
+/** Taps the control `times` times, 100 ms apart, as a quick finger would: no wait between taps. */
+async function burst(page: Page, control: Locator, times: number) {
+  // Once the control is still (the modal has come in), its place is where the finger lands.
+  await control.click({ trial: true });
+  const box = (await control.boundingBox())!;
+  for (let tap = 0; tap < times; tap++) {
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2, { delay: 100 });
+  }
+}
+
+test.describe('a burst of taps opens one link', () => {
+  // A second burst tap landing on the modal while it leaves is the case; a third would reach the
+  // screen under it.
+  const rows: [string, string, number][] = [
+    ['the storefront row', BUY_LINK, 0],
+    ['the chat row', CHAT_LINK, 1],
+  ];
+  for (const [row, link, requests] of rows) {
+    test(`two taps on ${row}`, async ({ page, context }) => {
+      const outside = await stubOutside(context, answerJson({ link: CHAT_LINK }));
+      const sheet = await presentFromAccount(page);
+      const name = row === 'the chat row' ? 'Message on WhatsApp' : 'Get it on Sellora';
+      await burst(page, sheet.getByRole('button', { name }), 2);
+      await expectAccountAgain(page);
+      await expect.poll(() => outside.opened).toEqual([link]);
+
+      // Back from the browser, the next tap opens its link: the burst left nothing more behind it.
+      await comeBack(page);
+      await (await tapBuyApp(page)).getByRole('button', { name: 'Get it on Sellora' }).click();
+      await expect.poll(() => outside.pages()).toEqual([link, BUY_LINK]);
+      expect(outside.chatRequests).toHaveLength(requests);
+    });
+  }
+
+  test('three taps on the "Developed by" row', async ({ page, context }) => {
+    const outside = await stubOutside(context, answerJson({ link: CHAT_LINK }));
+    await page.goto('/account');
+    const credit = topScreen(page, 'app-account').getByRole('button', { name: /Developed by/ });
+    await burst(page, credit, 3);
+    await expect.poll(() => outside.opened).toEqual([STUDIO]);
+
+    await comeBack(page);
+    await credit.click();
+    await expect.poll(() => outside.pages()).toEqual([STUDIO, STUDIO]);
+    await expectStack(page, ['app-account']);
+  });
 });

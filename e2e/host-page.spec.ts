@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { existsSync, readFileSync } from 'node:fs';
+import { test as fixtureTest, seed, topScreen } from './fixtures';
 
 // The host page as shipped in the production build, read as a file: no browser is needed.
 const dir = process.env['E2E_DIR'] ?? 'www';
@@ -38,4 +39,59 @@ test('the app connects only to itself and the configured dashboard server', () =
     return new URL(address).origin;
   });
   expect(directive('connect-src')).toEqual(["'self'", ...new Set(origins)]);
+});
+
+test('HTML and script-address sinks take only trusted values, from the listed policies', () => {
+  expect(directive('require-trusted-types-for')).toEqual(["'script'"]);
+  // The page's own default policy, Angular's sanitizer, and Swiper's element, which names a new
+  // policy "html" for each slider it draws.
+  expect(directive('trusted-types')).toEqual(['default', 'angular', 'html', "'allow-duplicates'"]);
+});
+
+// Every path of the route table, each opened by its address.
+const PATHS = [...readFileSync('src/app/app-routing.module.ts', 'utf8').matchAll(/path: '([a-z-]+)'/g)].map(
+  ([, path]) => path,
+);
+
+test.describe('under the enforced policy', () => {
+  for (const code of ['en', 'ar']) {
+    fixtureTest(`every screen draws its icons and reports nothing, ${code}`, async ({ page }) => {
+      test.setTimeout(PATHS.length * 6_000);
+      expect(PATHS.length).toBeGreaterThan(15);
+      await seed(page, { language: code });
+      for (const path of PATHS) {
+        await page.goto(`/${path}`);
+        const screen = topScreen(page, `app-${path}`);
+        await expect(screen).toBeVisible();
+        // Each icon of the screen (Ionic's own included) ends with its drawing inside it.
+        await expect
+          .poll(() =>
+            screen
+              .locator('ion-icon')
+              .evaluateAll((all) => all.filter((icon) => !icon.shadowRoot?.querySelector('.icon-inner svg')).length),
+          )
+          .toBe(0);
+      }
+    });
+  }
+
+  fixtureTest('a hostile insertion is refused and reported', async ({ page, problems }) => {
+    await page.goto('/sign-in');
+    await expect(topScreen(page, 'app-sign-in')).toBeVisible();
+    const outcome = await page.evaluate(() => {
+      const target = document.body;
+      try {
+        target.insertAdjacentHTML('beforeend', '<img src="x" onerror="window.__owned = true">');
+        return 'inserted';
+      } catch (error) {
+        return error instanceof TypeError ? 'refused' : String(error);
+      }
+    });
+    expect(outcome).toBe('refused');
+    expect(await page.locator('body > img').count()).toBe(0);
+    await expect.poll(() => problems.filter((p) => p.startsWith('csp: require-trusted-types-for'))).toHaveLength(1);
+    // The refusal is the one thing reported: Chromium's own console line about it and the report.
+    const rest = problems.filter((p) => !p.startsWith('csp: require-trusted-types-for') && !/TrustedHTML/.test(p));
+    problems.splice(0, problems.length, ...rest);
+  });
 });

@@ -4,14 +4,24 @@ import { LANGUAGES as APP_LANGUAGES } from '../src/app/languages';
 import { ScreenTag, expect, refuseOutside, seed, test, topScreen } from './fixtures';
 
 /**
- * Several hundred taps chosen at random among whatever the screen on top offers, with the road to a
- * new language among them. The walk is fixed by its seed: WALK_SEED=<n> replays a failed one, and
- * WALK_TRACE=1 prints every action it took.
+ * Taps chosen at random among whatever the screen on top offers, with the road to a new language
+ * among them. The walk is fixed by its seed: WALK_SEED=<n> replays a failed one, and WALK_TRACE=1
+ * prints every action it took. WALK_STEPS=<n> walks exactly n steps (`npm run walk`: 2,000) and then
+ * also holds the app to a flat memory: after the first WARM_UP steps, the heap after garbage
+ * collection and the count of DOM nodes (detached ones included) grow by less than HEAP_PER_1000
+ * and NODES_PER_1000 for each further 1,000 steps.
  */
 
-const STEPS = 400;
-/** The walk stops early rather than run past this, however slow the machine. */
-const BUDGET_MS = 50_000;
+const LONG = process.env['WALK_STEPS'] !== undefined;
+const STEPS = LONG ? Number(process.env['WALK_STEPS']) : 400;
+/** The short walk of `npm test` stops early rather than run past this, however slow the machine. */
+const BUDGET_MS = LONG ? Infinity : 50_000;
+/** Caches, catalogues and lazy code fill up in the first steps; memory counts from here on. */
+const WARM_UP = 300;
+const HEAP_PER_1000 = 1024 * 1024;
+const NODES_PER_1000 = 50;
+/** More actions than this on one screen in a row mean the walk found no way on. */
+const STUCK = 50;
 const SEEDS: Record<string, number> = { en: 0x5eed01, ar: 0x5eed02 };
 const replay = process.env['WALK_SEED'] ? Number(process.env['WALK_SEED']) : undefined;
 
@@ -156,7 +166,8 @@ for (const start of ['en', 'ar']) {
     context,
     problems,
   }) => {
-    test.setTimeout(BUDGET_MS + 25_000);
+    if (!Number.isInteger(STEPS) || STEPS < 1) throw new Error(`WALK_STEPS must be a whole number, not ${STEPS}`);
+    test.setTimeout(LONG ? STEPS * 600 + 60_000 : BUDGET_MS + 25_000);
     const seedValue = replay ?? SEEDS[start];
     test.info().annotations.push({ type: 'seed', description: `WALK_SEED=${seedValue}` });
     const next = random(seedValue);
@@ -221,6 +232,14 @@ for (const start of ['en', 'ar']) {
       if ((await check()).screens[0] !== 'app-sign-in') fail('a confirmed language did not end on sign-in');
     };
 
+    /** The heap after garbage collection and the live DOM nodes, detached ones included. */
+    const footprint = async () => {
+      for (let round = 0; round < 3; round++) await cdp.send('HeapProfiler.collectGarbage');
+      const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+      const { nodes } = await cdp.send('Memory.getDOMCounters');
+      return { heap: usedSize, nodes };
+    };
+
     const began = Date.now();
     await page.goto('/');
     await check();
@@ -228,6 +247,11 @@ for (const start of ['en', 'ar']) {
       [Math.floor(STEPS / 3), pick(LANGUAGES.filter((code) => code !== start))],
       [Math.floor((2 * STEPS) / 3), start],
     ]);
+    // Memory is read on the same screen each time: sign-in alone, in the walk's own language.
+    roads.set(WARM_UP, start);
+    let warm: Awaited<ReturnType<typeof footprint>> | null = null;
+    let sameScreen = 0;
+    let lastScreen = '';
     const leadsTo = new Map<string, string>();
     const visits = new Map<string, number>();
     let tapped: string | null = null;
@@ -237,10 +261,15 @@ for (const start of ['en', 'ar']) {
       const road = roads.get(step);
       if (road) {
         await changeLanguage(road);
+        if (step === WARM_UP) warm = await footprint();
+        lastScreen = '';
         continue;
       }
       const state = await check();
       const [shown] = state.screens;
+      sameScreen = shown === lastScreen ? sameScreen + 1 : 0;
+      lastScreen = shown;
+      if (sameScreen > STUCK) fail(`stuck on ${shown} for ${sameScreen} actions`);
       visits.set(shown, (visits.get(shown) ?? 0) + 1);
       if (tapped) leadsTo.set(tapped, shown);
       tapped = null;
@@ -280,8 +309,23 @@ for (const start of ['en', 'ar']) {
       }
     }
     await check();
-    test.info().annotations.push({ type: 'steps', description: String(step - 1) });
+    const walked = step - 1;
+    test.info().annotations.push({ type: 'steps', description: String(walked) });
     if (process.env['WALK_TRACE']) console.log(trail.join('\n'));
-    expect(step - 1, 'steps walked').toBeGreaterThan(60);
+    if (!LONG) {
+      expect(walked, 'steps walked').toBeGreaterThan(60);
+      return;
+    }
+    expect(walked, 'steps walked').toBe(STEPS);
+    if (STEPS < WARM_UP + 1_000) return;
+    await changeLanguage(start);
+    const end = await footprint();
+    const thousands = (STEPS - WARM_UP) / 1_000;
+    const growth = { heap: (end.heap - warm!.heap) / thousands, nodes: (end.nodes - warm!.nodes) / thousands };
+    const memory = `after ${WARM_UP} steps ${warm!.heap} B, ${warm!.nodes} nodes; after ${STEPS}: ${end.heap} B, ${end.nodes} nodes`;
+    test.info().annotations.push({ type: 'memory', description: memory });
+    console.log(`${start} walk, ${Math.round((Date.now() - began) / 1000)} s: ${memory}`);
+    expect(growth.heap, 'heap growth per 1,000 steps (bytes)').toBeLessThan(HEAP_PER_1000);
+    expect(growth.nodes, 'DOM node growth per 1,000 steps').toBeLessThan(NODES_PER_1000);
   });
 }

@@ -1,5 +1,6 @@
+import { MockInstance } from 'vitest';
 import { TestBed } from '@angular/core/testing';
-import { BrowserService, WEB_TAB_FEATURES, isWebAddress } from './browser.service';
+import { BrowserService, OPEN_HOLD_MS, WEB_TAB_FEATURES, isWebAddress } from './browser.service';
 
 describe('isWebAddress', () => {
   it.each([
@@ -35,5 +36,59 @@ describe('BrowserService on the web', () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     expect(await TestBed.inject(BrowserService).open('javascript:alert(1)')).toBe(false);
     expect(open).not.toHaveBeenCalled();
+  });
+});
+
+describe('BrowserService, one link at a time', () => {
+  const A = 'https://example.com/a';
+  const B = 'https://example.com/b';
+  let windowOpen: MockInstance<typeof window.open>;
+  let browser: BrowserService;
+
+  beforeEach(() => {
+    windowOpen = vi.spyOn(window, 'open').mockReturnValue(null);
+    browser = TestBed.inject(BrowserService);
+  });
+
+  afterEach(() => {
+    // Whatever a case left shut is opened again for the next one.
+    window.dispatchEvent(new Event('focus'));
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  const opened = () => windowOpen.mock.calls.map(([url]) => url);
+
+  it('opens one tab for a burst of three taps, and asks for the address once', async () => {
+    let answer!: (url: string) => void;
+    const ask = vi.fn(() => new Promise<unknown>((resolve) => (answer = resolve)));
+    const taps = [browser.openAnswer(ask), browser.openAnswer(ask), browser.open(B)];
+    answer(A);
+    expect(await Promise.all(taps)).toEqual([true, false, false]);
+    expect(ask).toHaveBeenCalledTimes(1);
+    expect(await browser.open(B)).toBe(false);
+    expect(opened()).toEqual([A]);
+  });
+
+  it.each<[string, () => void]>([
+    ['the app has its window back', () => window.dispatchEvent(new Event('focus'))],
+    ['the hold has passed', () => vi.advanceTimersByTime(OPEN_HOLD_MS)],
+  ])('opens the next link once %s', async (_case, comeBack) => {
+    vi.useFakeTimers();
+    expect(await browser.open(A)).toBe(true);
+    vi.advanceTimersByTime(OPEN_HOLD_MS - 1);
+    expect(await browser.open(B)).toBe(false);
+    comeBack();
+    expect(await browser.open(B)).toBe(true);
+    expect(opened()).toEqual([A, B]);
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['a failed request', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['an answer that is no web address', () => Promise.resolve('javascript:alert(1)')],
+  ])('keeps nothing shut after %s', async (_case, ask) => {
+    expect(await browser.openAnswer(ask)).toBe(false);
+    expect(await browser.open(B)).toBe(true);
+    expect(opened()).toEqual([B]);
   });
 });

@@ -2,10 +2,11 @@ import { TestBed } from '@angular/core/testing';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { provideTranslateService } from '@ngx-translate/core';
 import { MockInstance } from 'vitest';
-import { PendingFetch, settle, stubFetch } from '../../test/mocks';
+import { PendingFetch, createNavMock, settle, stubFetch } from '../../test/mocks';
 import { AppConfig } from '../app-config';
 import { BrowserService, WEB_TAB_FEATURES } from '../browser.service';
 import { registerIcons } from '../icons';
+import { NavService } from '../nav.service';
 import { BuyAppAlertComponent } from './buyappalert.component';
 
 const DASHBOARD = 'https://dashboard.test';
@@ -18,11 +19,13 @@ interface Setup {
 
 function setup({ inModal }: Setup) {
   const modal = { dismiss: vi.fn().mockResolvedValue(true) };
+  const nav = createNavMock();
   const http = stubFetch();
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService(),
       { provide: AppConfig, useValue: { dashboardServer: DASHBOARD } },
+      { provide: NavService, useValue: nav },
       ...(inModal ? [{ provide: IonModalToken, useValue: modal }] : []),
     ],
   });
@@ -30,16 +33,21 @@ function setup({ inModal }: Setup) {
   fixture.detectChanges();
   const browser = TestBed.inject(BrowserService);
   const open = vi.spyOn(browser, 'open');
+  // Every link, asked for or not, passes here once.
+  const ask = vi.spyOn(browser, 'openAnswer');
   const host: HTMLElement = fixture.nativeElement;
   const click = (selector: string) => (host.querySelector(selector) as HTMLElement).click();
-  return { modal, open, click, http };
+  return { modal, nav, open, ask, click, http };
 }
 
-/** What BrowserService.open decided for its n-th call, once made: whether it opened the address. */
-async function opened(open: ReturnType<typeof setup>['open'], call = 0): Promise<boolean> {
-  await vi.waitFor(() => expect(open.mock.results[call]).toBeDefined());
-  return open.mock.results[call].value as Promise<boolean>;
+/** What BrowserService decided for its n-th link, once asked: whether it opened the address. */
+async function opened(ask: ReturnType<typeof setup>['ask'], call = 0): Promise<boolean> {
+  await vi.waitFor(() => expect(ask.mock.results[call]).toBeDefined());
+  return ask.mock.results[call].value as Promise<boolean>;
 }
+
+/** The user is back in the app after a link opened: the next link may open. */
+const comeBack = () => window.dispatchEvent(new Event('focus'));
 
 describe('BuyAppAlertComponent', () => {
   let windowOpen: MockInstance<typeof window.open>;
@@ -50,6 +58,7 @@ describe('BuyAppAlertComponent', () => {
   });
 
   afterEach(() => {
+    comeBack();
     vi.useRealTimers();
     vi.restoreAllMocks();
   });
@@ -63,41 +72,62 @@ describe('BuyAppAlertComponent', () => {
     });
 
     it('closes, then opens the buy link from the storefront row', async () => {
-      const { modal, open, click } = setup({ inModal: true });
+      const { modal, open, ask, click } = setup({ inModal: true });
       click('.row-store');
       expect(modal.dismiss).toHaveBeenCalledTimes(1);
       expect(open).toHaveBeenCalledExactlyOnceWith(BUY_LINK);
       expect(modal.dismiss.mock.invocationCallOrder[0]).toBeLessThan(open.mock.invocationCallOrder[0]);
-      expect(await opened(open)).toBe(true);
+      expect(await opened(ask)).toBe(true);
       expect(windowOpen).toHaveBeenCalledWith(BUY_LINK, '_blank', WEB_TAB_FEATURES);
     });
 
     it('asks for the chat link, closes at once and opens the answer when it arrives', async () => {
-      const { modal, open, click, http } = setup({ inModal: true });
+      const { modal, ask, click, http } = setup({ inModal: true });
       click('.row-chat');
       const request = http.expectOne(CHAT_REQUEST);
       expect(request.method).toBe('GET');
       expect(request.headers.get('Accept')).toBe('application/json');
       expect(request.headers.get('Content-Type')).toBe('application/json');
       expect(modal.dismiss).toHaveBeenCalledTimes(1);
-      expect(open).not.toHaveBeenCalled();
+      expect(windowOpen).not.toHaveBeenCalled();
 
       request.answer({ link: 'https://wa.me/15550100?text=Voltnest%20app' });
-      expect(await opened(open)).toBe(true);
+      expect(await opened(ask)).toBe(true);
       expect(windowOpen).toHaveBeenCalledWith('https://wa.me/15550100?text=Voltnest%20app', '_blank', WEB_TAB_FEATURES);
+    });
+
+    it.each([
+      ['storefront', '.row-store', []],
+      ['chat', '.row-chat', [CHAT_REQUEST]],
+    ])('opens one link for a burst of taps on the %s row', async (_case, row, requests) => {
+      const { click, http } = setup({ inModal: true });
+      click(row);
+      click(row);
+      click(row);
+      expect(http.waiting()).toEqual(requests);
+      if (requests.length) http.expectOne(CHAT_REQUEST).answer({ link: 'https://wa.me/1' });
+      await vi.waitFor(() => expect(windowOpen).toHaveBeenCalledTimes(1));
+      click('.row-store');
+      click('.row-chat');
+      await settle();
+      expect(windowOpen).toHaveBeenCalledTimes(1);
+      expect(http.waiting()).toEqual([]);
     });
   });
 
   describe('as the page of its route', () => {
-    it('finds nothing to close, and its rows still work', async () => {
-      const { open, click, http } = setup({ inModal: false });
-      expect(() => click('ion-button.close')).not.toThrow();
+    it('leaves from its close icon, and its rows open their links and keep it', async () => {
+      const { nav, ask, click, http } = setup({ inModal: false });
+      click('ion-button.close');
+      expect(nav.back).toHaveBeenCalledTimes(1);
       click('.row-store');
-      expect(await opened(open)).toBe(true);
+      expect(await opened(ask)).toBe(true);
+      comeBack();
       click('.row-chat');
       http.expectOne(CHAT_REQUEST).answer({ link: 'http://chat.example.org/voltnest' });
-      expect(await opened(open, 1)).toBe(true);
+      expect(await opened(ask, 1)).toBe(true);
       expect(windowOpen.mock.calls.map(([url]) => url)).toEqual([BUY_LINK, 'http://chat.example.org/voltnest']);
+      expect(nav.back).toHaveBeenCalledTimes(1);
     });
   });
 
@@ -120,10 +150,10 @@ describe('BuyAppAlertComponent', () => {
       ['a bare text', JSON.stringify('https://wa.me/1'), false],
       ['an array', [{ link: 'https://wa.me/1' }], false],
     ])('%s opens %s', async (_case, answer, expected) => {
-      const { open, click, http } = setup({ inModal: true });
+      const { ask, click, http } = setup({ inModal: true });
       click('.row-chat');
       http.expectOne(CHAT_REQUEST).answer(answer);
-      expect(await opened(open)).toBe(expected);
+      expect(await opened(ask)).toBe(expected);
       expect(windowOpen).toHaveBeenCalledTimes(expected ? 1 : 0);
     });
 
@@ -133,18 +163,18 @@ describe('BuyAppAlertComponent', () => {
       ['an answer that is not JSON', (r) => r.answer('<html>')],
       ['no network', (r) => r.fail()],
     ])('%s opens nothing and reports nothing', async (_case, answer) => {
-      const { open, click, http } = setup({ inModal: true });
+      const { ask, click, http } = setup({ inModal: true });
       const consoleError = vi.spyOn(console, 'error');
       click('.row-chat');
       answer(http.expectOne(CHAT_REQUEST));
-      await settle();
-      expect(open).not.toHaveBeenCalled();
+      expect(await opened(ask)).toBe(false);
+      expect(windowOpen).not.toHaveBeenCalled();
       expect(consoleError).not.toHaveBeenCalled();
     });
 
     it('gives up after 10 s without an answer', () => {
       vi.useFakeTimers();
-      const { modal, open, click, http } = setup({ inModal: true });
+      const { modal, click, http } = setup({ inModal: true });
       click('.row-chat');
       const request = http.expectOne(CHAT_REQUEST);
       expect(modal.dismiss).toHaveBeenCalledTimes(1);
@@ -152,7 +182,7 @@ describe('BuyAppAlertComponent', () => {
       expect(request.signal?.aborted).toBe(false);
       vi.advanceTimersByTime(1);
       expect(request.signal?.aborted).toBe(true);
-      expect(open).not.toHaveBeenCalled();
+      expect(windowOpen).not.toHaveBeenCalled();
     });
   });
 });

@@ -1,13 +1,10 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
+import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
-import { TranslatePipe } from '@ngx-translate/core';
 import { AppConfig } from '../app-config';
 import { BrowserService } from '../browser.service';
 import { HttpService } from '../http.service';
+import { CloseBarComponent } from '../shared/close-bar/close-bar.component';
 
 export const BUY_LINK_PATH = '/projects/bazrin-referral-buy-link';
 export const CHAT_LINK_PATH = '/whatsapp.php';
@@ -22,28 +19,24 @@ export function chatLinkOf(answer: unknown): unknown {
 
 /**
  * Offers the full product: the template on the storefront, or the app with its backend through a
- * chat with the maker. Presented as a modal, or shown as a page of its own where there is nothing
- * to close.
+ * chat with the maker. Presented as a modal, or shown as a page of its own, which its close icon
+ * leaves and its rows keep.
  */
 @Component({
   selector: 'app-buyappalert',
   templateUrl: './buyappalert.component.html',
   styleUrl: './buyappalert.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonButton, IonIcon, IonRippleEffect, TranslatePipe],
+  imports: [IonContent, IonRippleEffect, CloseBarComponent],
 })
 export class BuyAppAlertComponent {
   private readonly config = inject(AppConfig);
   private readonly http = inject(HttpService);
   private readonly browser = inject(BrowserService);
-  private readonly modalElement = inject(IonModalToken, { optional: true });
-
-  dismiss(): void {
-    void this.modalElement?.dismiss().catch(() => false);
-  }
+  private readonly closeBar = viewChild.required(CloseBarComponent);
 
   buyAppAction(): void {
-    this.dismiss();
+    this.closeBar().closeModal();
     const url = new URL(BUY_LINK_PATH, this.config.dashboardServer);
     url.searchParams.set('project_slug', PRODUCT);
     void this.browser.open(url.href);
@@ -55,11 +48,10 @@ export class BuyAppAlertComponent {
     url.searchParams.set('product_name', PRODUCT);
     url.searchParams.set('source', CHAT_SOURCE);
     const headers = { Accept: 'application/json', 'Content-Type': 'application/json' };
-    this.http.getJson(url.href, { headers, timeoutMs: CHAT_LINK_TIMEOUT_MS }).then(
-      (answer) => void this.browser.open(chatLinkOf(answer)),
-      // No network, an error status, an answer that is not JSON or no answer in time: nothing to do.
-      () => undefined,
+    // No network, an error status, an answer that is not JSON or no answer in time: nothing opens.
+    void this.browser.openAnswer(async () =>
+      chatLinkOf(await this.http.getJson(url.href, { headers, timeoutMs: CHAT_LINK_TIMEOUT_MS })),
     );
-    this.dismiss();
+    this.closeBar().closeModal();
   }
 }

@@ -2,13 +2,24 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
+import { createNavMock, settle } from '../../test/mocks';
 import { registerIcons } from '../icons';
+import { NavService } from '../nav.service';
 import { KivoPopupPage } from './kivo-popup.page';
 
 describe('KivoPopupPage', () => {
+  let nav: ReturnType<typeof createNavMock>;
+
   beforeEach(() => {
     registerIcons();
-    TestBed.configureTestingModule({ providers: [provideIonicAngular({ mode: 'md' }), provideTranslateService()] });
+    nav = createNavMock();
+    TestBed.configureTestingModule({
+      providers: [
+        provideIonicAngular({ mode: 'md' }),
+        provideTranslateService(),
+        { provide: NavService, useValue: nav },
+      ],
+    });
   });
 
   afterEach(() => {
@@ -30,12 +41,17 @@ describe('KivoPopupPage', () => {
     await modal.onDidDismiss();
     expect(document.querySelector('ion-modal')).toBeNull();
     expect(consoleError).not.toHaveBeenCalled();
+    expect(nav.back).not.toHaveBeenCalled();
   });
 
-  it('shown as a page, finds nothing to close and raises nothing', () => {
+  it.each([
+    ['the close icon', 'ion-button.close'],
+    ['the footer button', 'ion-footer ion-button'],
+  ])('shown as a page, leaves as Back would from %s', async (_case, selector) => {
     const fixture = TestBed.createComponent(KivoPopupPage);
     fixture.detectChanges();
-    const close = (fixture.nativeElement as HTMLElement).querySelector('ion-button.close') as HTMLElement;
-    expect(() => close.click()).not.toThrow();
+    ((fixture.nativeElement as HTMLElement).querySelector(selector) as HTMLElement).click();
+    await settle();
+    expect(nav.back).toHaveBeenCalledTimes(1);
   });
 });
