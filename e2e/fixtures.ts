@@ -79,6 +79,9 @@ function isExpectedFailure(text: string, url: string, expected: readonly string[
   return expected.includes(pathname);
 }
 
+/** What the browser says when the configuration keeps the service worker out of a test. */
+const BLOCKED_WORKER = 'Service Worker registration blocked by Playwright';
+
 /**
  * Every test fails on a console error or warning, an uncaught page error, or a report of the
  * content security policy.
@@ -91,6 +94,7 @@ export const test = base.extend<Problems & Options>({
       page.on('console', (message) => {
         if (
           (message.type() === 'error' || message.type() === 'warning') &&
+          message.text() !== BLOCKED_WORKER &&
           !isExpectedFailure(message.text(), message.location().url, expectedFailures)
         ) {
           problems.push(`console ${message.type()}: ${message.text()} ${message.location().url}`.trim());

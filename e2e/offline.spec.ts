@@ -6,17 +6,19 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
+import { LANGUAGES } from '../src/app/languages';
 import { expect, expectStack, seed, test, topScreen } from './fixtures';
 
 // Each test serves its own copy of the production build, on a port of its own: the service worker
 // and its caches belong to that origin, the server can be stopped to cut the network for good, and
 // the copy can be changed as a new deployment would change it.
+test.use({ serviceWorkers: 'allow' });
 
 type Texts = Record<string, string>;
 
 const BUILD = process.env['E2E_DIR'] ?? 'www';
 const catalogue = (code: string): Texts => JSON.parse(readFileSync(`src/assets/i18n/${code}.json`, 'utf8')) as Texts;
-const CODES = ['ar', 'de', 'en', 'es', 'fr', 'id', 'it', 'pt', 'ro', 'sw', 'tr'];
+const CODES = LANGUAGES.map((language) => language.code);
 
 interface Manifest {
   assetGroups: { name: string; urls: string[] }[];
@@ -222,7 +224,7 @@ for (const code of ['en', 'ar']) {
       const home = topScreen(page, 'app-home');
       await expectPicturesDrawn(home);
 
-      await home.getByRole('button', { name: texts['location'], exact: true }).click();
+      await home.getByRole('button', { name: texts['show_map'], exact: true }).click();
       await expectStack(page, ['app-home', 'app-map-view']);
       await expectPicturesDrawn(topScreen(page, 'app-map-view'));
       await page.goBack();
