@@ -1,4 +1,7 @@
-import { signal } from '@angular/core';
+import { EnvironmentProviders, Provider, signal } from '@angular/core';
+import { provideRouter } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideTranslateService } from '@ngx-translate/core';
 import { expect, vi } from 'vitest';
 import { NavService } from '../app/nav.service';
 import { PreferencesService } from '../app/preferences.service';
@@ -24,6 +27,16 @@ export function createNavMock() {
     back: vi.fn(async () => true),
     cannotOpen: signal(false),
   } satisfies Record<keyof NavService, unknown>;
+}
+
+/** What a page with Ionic's elements and a header back button needs, moving through `nav`. */
+export function providePage(nav: ReturnType<typeof createNavMock>): (Provider | EnvironmentProviders)[] {
+  return [
+    provideIonicAngular({ mode: 'md' }),
+    provideRouter([]),
+    provideTranslateService(),
+    { provide: NavService, useValue: nav },
+  ];
 }
 
 /** A request that `fetch` has received and not yet answered. */

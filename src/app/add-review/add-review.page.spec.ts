@@ -1,9 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { NavService } from '../nav.service';
-import { createNavMock } from '../../test/mocks';
+import { TranslateService } from '@ngx-translate/core';
+import { createNavMock, providePage } from '../../test/mocks';
 import { AddReviewPage } from './add-review.page';
 
 describe('AddReviewPage', () => {
@@ -32,12 +29,7 @@ describe('AddReviewPage', () => {
   beforeEach(async () => {
     nav = createNavMock();
     TestBed.configureTestingModule({
-      providers: [
-        provideIonicAngular({ mode: 'md' }),
-        provideRouter([]),
-        provideTranslateService(),
-        { provide: NavService, useValue: nav },
-      ],
+      providers: providePage(nav),
     });
     const translate = TestBed.inject(TranslateService);
     translate.setTranslation('de', { star_rating: '{{value}} von 5 Sternen' });

@@ -1,11 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService } from '@ngx-translate/core';
 import type { SwiperContainer } from 'swiper/element';
 import { vi } from 'vitest';
-import { NavService } from '../nav.service';
-import { createNavMock } from '../../test/mocks';
+import { createNavMock, providePage } from '../../test/mocks';
 import { SegmentChange, Slider } from '../shared/slider/slider.directive';
 import { ChargerInfoPage, ContentScroll } from './charger-info.page';
 
@@ -45,12 +41,7 @@ describe('ChargerInfoPage', () => {
   beforeEach(async () => {
     nav = createNavMock();
     TestBed.configureTestingModule({
-      providers: [
-        provideIonicAngular({ mode: 'md' }),
-        provideRouter([]),
-        provideTranslateService(),
-        { provide: NavService, useValue: nav },
-      ],
+      providers: providePage(nav),
     });
     fixture = TestBed.createComponent(ChargerInfoPage);
     page = fixture.componentInstance;
