@@ -1,4 +1,5 @@
 import { CDPSession, Page } from '@playwright/test';
+import { readdirSync } from 'node:fs';
 import { expect, expectStack, stack, test, topScreen } from './fixtures';
 
 /**
@@ -226,7 +227,9 @@ test('screens that leave the stack leave nothing behind', async ({ page, context
 
   // A dropped screen may linger until a timer of its own fires (a button's ripple fading out);
   // a screen that leaks would be there once for every round.
-  const screens = after.leftBehind.filter((tag) => !['app-station-card', 'app-screen-header'].includes(tag));
+  // The pieces of shared/ linger inside such a screen; only screens are counted.
+  const pieces = readdirSync('src/app/shared').map((folder) => `app-${folder}`);
+  const screens = after.leftBehind.filter((tag) => !pieces.includes(tag));
   expect(screens.length, `screens left behind: ${after.leftBehind.join(', ')}`).toBeLessThanOrEqual(2);
   expect(new Set(screens).size, `screens left behind: ${after.leftBehind.join(', ')}`).toBe(screens.length);
   expect(after.leftBehind.length, `elements left behind: ${after.leftBehind.join(', ')}`).toBeLessThanOrEqual(25);
