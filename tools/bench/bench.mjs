@@ -140,6 +140,8 @@ async function openPhone(browser, condition, { throttleCpu = true } = {}) {
   const page = await context.newPage();
   const problems = [];
   page.on('console', (m) => {
+    // The context keeps the service worker out (it would answer from its cache); the browser says so.
+    if (m.text() === 'Service Worker registration blocked by Playwright') return;
     if (m.type() === 'error' || m.type() === 'warning') problems.push(`console ${m.type()}: ${m.text()}`);
   });
   page.on('pageerror', (e) => problems.push(`page error: ${e.message}`));
