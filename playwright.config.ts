@@ -14,7 +14,7 @@ function chromium(): string | undefined {
 
 // E2E_PORT overrides; otherwise the system gives two free neighbouring ports (scripts/run.mjs
 // picks them before Playwright starts). Written back so that the workers, which load this file
-// again, and the specs see the same ports.
+// again, and the test files see the same ports.
 const port = Number(
   process.env['E2E_PORT'] || execFileSync(process.execPath, ['scripts/ports.mjs'], { encoding: 'utf8' }).trim(),
 );

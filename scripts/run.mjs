@@ -173,7 +173,7 @@ async function test() {
   const scriptsReport = join(reports, 'scripts.tap');
   const scriptsStatus = run('node', [
     '--test',
-    '--test-reporter=spec',
+    '--test-reporter=dot',
     '--test-reporter-destination=stdout',
     '--test-reporter=tap',
     `--test-reporter-destination=${scriptsReport}`,
