@@ -177,6 +177,27 @@ async function settle(page: Page, code: string): Promise<void> {
   await page.waitForFunction(() => !document.querySelector('.picker-placeholder'));
 }
 
+/** Counts the page's requests under way, from now on. */
+function requestsUnderWay(page: Page): () => number {
+  const pending = new Set<unknown>();
+  page.on('request', (request) => pending.add(request));
+  page.on('requestfinished', (request) => pending.delete(request));
+  page.on('requestfailed', (request) => pending.delete(request));
+  return () => pending.size;
+}
+
+/**
+ * Ionic marks keyboard focus on its controls once its app element is up (after the first screen)
+ * and the pieces it asks for in its first idle moment have arrived.
+ */
+async function focusMarkingUp(page: Page, underWay: () => number): Promise<void> {
+  const idle = () => page.evaluate(() => new Promise<void>((resolve) => requestIdleCallback(() => resolve())));
+  await page.locator('ion-app.hydrated').waitFor();
+  await idle();
+  await expect.poll(underWay).toBe(0);
+  await idle();
+}
+
 async function openScene(page: Page, scene: Scene, code: string): Promise<Texts> {
   const texts = catalogue(code);
   await seed(page, { language: code });
@@ -435,10 +456,12 @@ test.describe('state, focus and order', () => {
   for (const code of CODES) {
     test(`${code}: the keyboard road shows a focus ring and follows the screen`, async ({ page }) => {
       await seed(page, { language: code });
+      const underWay = requestsUnderWay(page);
       for (const { path, tag, stops } of ROADS) {
         await page.goto(path);
         await expect(topScreen(page, tag)).toBeVisible();
         await settle(page, code);
+        await focusMarkingUp(page, underWay);
         const road: { x: number; y: number; what: string }[] = [];
         for (let i = 0; i < stops; i++) {
           await page.keyboard.press('Tab');

@@ -3,7 +3,14 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { createNavMock, createPreferencesMock } from '../test/mocks';
-import { AppComponent, ENTERED_CLASS, POPUP_DELAY_MS, SPLASH_DELAY_MS, swipeBackAllowed } from './app.component';
+import {
+  AppComponent,
+  ENTERED_CLASS,
+  POPUP_DELAY_MS,
+  SPLASH_DELAY_MS,
+  startIonApp,
+  swipeBackAllowed,
+} from './app.component';
 import { AppConfig } from './app-config';
 import { Constants } from './constants';
 import { DeviceService } from './device.service';
@@ -251,6 +258,16 @@ describe('AppComponent', () => {
     [false, '/add-review', false],
   ])('edge swipe back in the iOS shell %s on %s: %s', (ios, url, allowed) => {
     expect(swipeBackAllowed(ios, url)).toBe(allowed);
+  });
+
+  it('defines Ionic’s app element only once the first screen is up', async () => {
+    let up = () => undefined as void;
+    const started = startIonApp(new Promise<void>((resolve) => (up = resolve)));
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    expect(customElements.get('ion-app')).toBeUndefined();
+    up();
+    await started;
+    expect(customElements.get('ion-app')).toBeDefined();
   });
 
   it('marks what a screen has shown when it is left, so that Back does not replay its entrance', () => {

@@ -1,8 +1,15 @@
 import { DOCUMENT, Location } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
-import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { filter, map } from 'rxjs';
@@ -10,8 +17,9 @@ import { AppConfig } from './app-config';
 import { AppHelper } from './app-helper';
 import { Constants } from './constants';
 import { DeviceService } from './device.service';
+import { FirstScreen } from './first-screen';
 import { HardwareBackService } from './hardware-back.service';
-import { TextDirection, isCatalogueCode, textDirection, translationLanguage } from './i18n';
+import { FALLBACK_LANGUAGE, TextDirection, isCatalogueCode, screenLanguage, textDirection } from './i18n';
 import { MyEventService } from './my-event.service';
 import { ModalService } from './modal.service';
 import { NavService } from './nav.service';
@@ -22,7 +30,6 @@ import { StatusBarService } from './status-bar.service';
 export const STATUS_BAR_COLOR = '#26B55B';
 export const SPLASH_DELAY_MS = 3000;
 export const POPUP_DELAY_MS = 30000;
-const FALLBACK_LANGUAGE = 'en';
 
 /** Screens whose sliders take horizontal swipes from edge to edge. */
 const SLIDER_SCREENS = new Set(['/map-view', '/charger-info']);
@@ -44,12 +51,31 @@ export function swipeBackAllowed(iosShell: boolean, url: string): boolean {
 export const ENTERED_CLASS = 'app-entered';
 const ENTRANCES = '.animate-rise, .animate-zoom';
 
+/**
+ * Ionic's app element fetches its tap feedback, keyboard assist, focus marking and hardware back
+ * button as files of their own in its first idle moment: defined only once the first screen is
+ * up, it leaves that screen the network. Its layout comes from the `ion-page` class the template
+ * gives it, so nothing moves when it arrives. A failed fetch leaves the app without those pieces
+ * until the next start.
+ */
+export async function startIonApp(firstScreenUp: Promise<void>): Promise<void> {
+  try {
+    await firstScreenUp;
+    const { defineCustomElement } = await import('@ionic/core/components/ion-app.js');
+    defineCustomElement();
+  } catch {
+    // offline, with the file not yet kept by the service worker
+  }
+}
+
 @Component({
   selector: 'app-root',
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonRouterOutlet, TranslatePipe],
+  imports: [IonRouterOutlet, TranslatePipe],
+  // `ion-app` is Ionic's own element, defined once the first screen is up (see `startIonApp`).
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class AppComponent {
   private readonly config = inject(AppConfig);
@@ -84,6 +110,7 @@ export class AppComponent {
     this.keepEntrancesOnBack();
     this.initializeApp();
     this.hardwareBack.start();
+    void startIonApp(inject(FirstScreen).up);
     this.myEvent
       .getLanguageObservable()
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -99,7 +126,7 @@ export class AppComponent {
   globalize(code?: string | null): void {
     this.translate.setFallbackLang(FALLBACK_LANGUAGE);
     const chosen = code ? code : this.config.availableLanguages[0].code;
-    this.translate.use(translationLanguage(chosen, FALLBACK_LANGUAGE));
+    this.translate.use(screenLanguage(chosen, FALLBACK_LANGUAGE));
     this.document.documentElement.lang = isCatalogueCode(chosen) ? chosen : FALLBACK_LANGUAGE;
     this.setDirectionAccordingly(chosen);
   }

@@ -1,4 +1,11 @@
-import { Injectable, Injector, Provider, inject } from '@angular/core';
+import {
+  EnvironmentProviders,
+  Injectable,
+  Injector,
+  inject,
+  makeEnvironmentProviders,
+  provideAppInitializer,
+} from '@angular/core';
 import {
   InterpolateFunction,
   InterpolationContext,
@@ -10,16 +17,20 @@ import {
   TranslateService,
   TranslationObject,
   provideMissingTranslationHandler,
-  provideTranslateLoader,
   provideTranslateParser,
   provideTranslateService,
 } from '@ngx-translate/core';
-import { Observable, catchError, from, map, of } from 'rxjs';
+import { Observable, from } from 'rxjs';
+import { Constants } from './constants';
 import { HttpService } from './http.service';
 import { LANGUAGES, RTL_CODES } from './languages';
+import { PreferencesService } from './preferences.service';
 
 /** A language that ships a catalogue under assets/i18n/. */
 export type CatalogueCode = (typeof LANGUAGES)[number]['code'];
+
+/** The language whose catalogue holds every text; the others fall back on it. */
+export const FALLBACK_LANGUAGE = 'en';
 
 /** Only these codes are ever fetched. */
 const CATALOGUE_CODES: readonly string[] = LANGUAGES.map((language) => language.code);
@@ -37,6 +48,11 @@ export function isCatalogueCode(code: unknown): code is CatalogueCode {
  */
 export function translationLanguage(code: string, fallback: string): string {
   return code in Object.prototype ? fallback : code;
+}
+
+/** The language of the screens for a chosen code: the chosen one, else the list's first. */
+export function screenLanguage(code: string | null | undefined, fallback: string): string {
+  return translationLanguage(code ? code : LANGUAGES[0].code, fallback);
 }
 
 /** Right to left for Arabic and Hebrew, compared exactly: "AR" is not Arabic. */
@@ -63,19 +79,33 @@ export const CATALOGUE_TIMEOUT_MS = 10_000;
 /**
  * Reads a catalogue from the app's assets. Only the shipped codes are ever fetched, so an odd
  * stored code cannot name another file; a catalogue that is missing or broken counts as empty.
+ * Each is read once: the start reads its catalogues before the translation service asks.
  */
 @Injectable()
 export class CatalogueLoader implements TranslateLoader {
   private readonly http = inject(HttpService);
+  private readonly reads = new Map<CatalogueCode, Promise<TranslationObject>>();
 
   getTranslation(lang: string): Observable<TranslationObject> {
+    return from(this.read(lang));
+  }
+
+  read(lang: string): Promise<TranslationObject> {
     if (!isCatalogueCode(lang)) {
-      return of({});
+      return Promise.resolve({});
     }
-    return from(this.http.getJson(`assets/i18n/${lang}.json`, { timeoutMs: CATALOGUE_TIMEOUT_MS })).pipe(
-      map(catalogueTexts),
-      catchError(() => of({})),
-    );
+    let read = this.reads.get(lang);
+    if (!read) {
+      read = this.http
+        .getJson(`assets/i18n/${lang}.json`, { timeoutMs: CATALOGUE_TIMEOUT_MS })
+        .then(catalogueTexts, () => {
+          // Asked again next time: the file may be there then.
+          this.reads.delete(lang);
+          return {};
+        });
+      this.reads.set(lang, read);
+    }
+    return read;
   }
 }
 
@@ -111,12 +141,42 @@ export class KeyOnceSettled implements MissingTranslationHandler {
   }
 }
 
-/** The translation service on the shipped catalogues, English as the fallback. */
-export function provideCatalogues(): Provider[] {
-  return provideTranslateService({
-    loader: provideTranslateLoader(CatalogueLoader),
-    parser: provideTranslateParser(WaitingParser),
-    missingTranslationHandler: provideMissingTranslationHandler(KeyOnceSettled),
-    fallbackLang: 'en',
+/** How long the first screen waits for its catalogues before it is drawn without its texts. */
+export const START_CATALOGUE_WAIT_MS = 2000;
+
+/**
+ * Reads the catalogues of the stored language and of the fallback before the root component is
+ * created, so that the first screen's first frame has its texts: the app then applies the
+ * language, with its direction, without waiting for a file.
+ */
+export async function readStartCatalogues(
+  loader: CatalogueLoader,
+  preferences: PreferencesService,
+  waitMs = START_CATALOGUE_WAIT_MS,
+): Promise<void> {
+  const read = preferences.get(Constants.KEY_DEFAULT_LANGUAGE).then((stored) => {
+    const codes = new Set([FALLBACK_LANGUAGE, screenLanguage(stored, FALLBACK_LANGUAGE)]);
+    return Promise.all([...codes].map((code) => loader.read(code)));
   });
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<void>((resolve) => (timer = setTimeout(resolve, waitMs)));
+  try {
+    await Promise.race([read, deadline]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** The translation service on the shipped catalogues, English as the fallback. */
+export function provideCatalogues(): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    CatalogueLoader,
+    provideTranslateService({
+      loader: { provide: TranslateLoader, useExisting: CatalogueLoader },
+      parser: provideTranslateParser(WaitingParser),
+      missingTranslationHandler: provideMissingTranslationHandler(KeyOnceSettled),
+      fallbackLang: FALLBACK_LANGUAGE,
+    }),
+    provideAppInitializer(() => readStartCatalogues(inject(CatalogueLoader), inject(PreferencesService))),
+  ]);
 }

@@ -3,7 +3,6 @@ import { PreloadingStrategy, Route } from '@angular/router';
 import { Observable, catchError, defer, lastValueFrom, of } from 'rxjs';
 import { Background } from './background';
 import { FirstScreen } from './first-screen';
-import { warmLaterFiles } from './warming';
 
 /**
  * Fetches the page modules of the later screens in the background, one at a time, so that no
@@ -15,8 +14,12 @@ export class BackgroundPreloading implements PreloadingStrategy {
   private readonly background = inject(Background);
 
   constructor() {
-    // Queued once the first screen is up, behind the page modules, which the router has asked for.
-    void inject(FirstScreen).up.then(() => warmLaterFiles(this.background));
+    // Queued once the first screen is up, behind the page modules, which the router has asked for;
+    // the list of later files is itself one of them.
+    void inject(FirstScreen)
+      .up.then(() => import('./warming'))
+      .then(({ warmLaterFiles }) => warmLaterFiles(this.background))
+      .catch(() => undefined);
   }
 
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {

@@ -416,6 +416,13 @@ async function heapAfterWalks(origin) {
     await page.waitForFunction(() => window.__bench?.ready != null, null, { timeout: LOAD_TIMEOUT });
     await cdp.send('HeapProfiler.enable');
     const heap = async () => {
+      // The probe's records and the browser's timing buffer grow with every tap: they are the
+      // benchmark's own, not the app's, and are emptied before each reading.
+      await page.evaluate(() => {
+        const b = window.__bench;
+        for (const list of [b.events, b.inputs, b.shifts, b.longTasks]) list.length = 0;
+        performance.clearResourceTimings();
+      });
       for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
       return (await cdp.send('Runtime.getHeapUsage')).usedSize;
     };
