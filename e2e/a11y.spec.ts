@@ -509,6 +509,33 @@ test.describe('state, focus and order', () => {
     const box = (await back('app-add-review').boundingBox())!;
     expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
   });
+
+  for (const code of CODES) {
+    test(`${code}: with a screen reader on, no focus stays in a covered screen, and Back gives it back`, async ({
+      page,
+    }) => {
+      // The browser builds its accessibility tree, and warns of focus inside a hidden screen.
+      await (await page.context().newCDPSession(page)).send('Accessibility.enable');
+      const texts = catalogue(code);
+      await seed(page, { language: code });
+      await page.goto('/home');
+      await expectStack(page, ['app-home']);
+      await settle(page, code);
+      const focusedCard = () => page.evaluate(() => !!document.activeElement?.closest('app-home app-station-card'));
+
+      const card = topScreen(page, 'app-home').locator('app-station-card button').first();
+      await card.focus();
+      await page.keyboard.press('Enter');
+      await expectStack(page, ['app-home', 'app-charger-info']);
+      expect(await focusedCard()).toBe(false);
+      await topScreen(page, 'app-charger-info').getByRole('button', { name: texts['back'], exact: true }).click();
+      await expectStack(page, ['app-home']);
+      await expect.poll(focusedCard).toBe(true);
+
+      await topScreen(page, 'app-home').getByRole('button', { name: texts['account'], exact: true }).click();
+      await expectStack(page, ['app-home', 'app-account']);
+    });
+  }
 });
 
 test.describe('reduced motion', () => {

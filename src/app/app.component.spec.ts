@@ -8,6 +8,7 @@ import {
   ENTERED_CLASS,
   POPUP_DELAY_MS,
   SPLASH_DELAY_MS,
+  releaseFocus,
   startIonApp,
   swipeBackAllowed,
 } from './app.component';
@@ -258,6 +259,27 @@ describe('AppComponent', () => {
     [false, '/add-review', false],
   ])('edge swipe back in the iOS shell %s on %s: %s', (ios, url, allowed) => {
     expect(swipeBackAllowed(ios, url)).toBe(allowed);
+  });
+
+  it('takes the focus off a screen being left, from inside a control’s shadow root too', () => {
+    const screen = document.createElement('div');
+    const plain = screen.appendChild(document.createElement('button'));
+    const host = screen.appendChild(document.createElement('span'));
+    const inner = host.attachShadow({ mode: 'open' }).appendChild(document.createElement('button'));
+    const outside = document.body.appendChild(document.createElement('button'));
+    document.body.append(screen);
+
+    plain.focus();
+    expect(releaseFocus(screen)).toBe(plain);
+    expect(document.activeElement).toBe(document.body);
+    inner.focus();
+    expect(releaseFocus(screen)).toBe(inner);
+    expect(host.shadowRoot?.activeElement).toBeNull();
+    outside.focus();
+    expect(releaseFocus(screen)).toBeNull();
+    expect(document.activeElement).toBe(outside);
+    screen.remove();
+    outside.remove();
   });
 
   it('defines Ionic’s app element only once the first screen is up', async () => {

@@ -68,6 +68,27 @@ export async function startIonApp(firstScreenUp: Promise<void>): Promise<void> {
   }
 }
 
+/**
+ * Takes the focus off a screen that is being left, and gives back the element that had it: Ionic
+ * hides a covered screen from assistive technology, and the control that was tapped would
+ * otherwise keep the focus inside it.
+ */
+export function releaseFocus(screen: Element): HTMLElement | null {
+  let focused = screen.ownerDocument.activeElement;
+  if (!focused || !screen.contains(focused)) {
+    return null;
+  }
+  // Inside a control's shadow root the focus is on its own inner element.
+  while (focused.shadowRoot?.activeElement) {
+    focused = focused.shadowRoot.activeElement;
+  }
+  if (!(focused instanceof HTMLElement)) {
+    return null;
+  }
+  focused.blur();
+  return focused;
+}
+
 @Component({
   selector: 'app-root',
   templateUrl: './app.component.html',
@@ -107,7 +128,7 @@ export class AppComponent {
   protected readonly swipeBack = computed(() => swipeBackAllowed(this.device.isIos(), this.url()));
 
   constructor() {
-    this.keepEntrancesOnBack();
+    this.keepScreensAsLeft();
     this.initializeApp();
     this.hardwareBack.start();
     void startIonApp(inject(FirstScreen).up);
@@ -192,16 +213,36 @@ export class AppComponent {
     await this.darkModeSetting();
   }
 
-  private keepEntrancesOnBack(): void {
-    const markEntered = (event: Event) => {
-      for (const part of (event.target as Element).querySelectorAll(ENTRANCES)) {
+  /** A screen shown again after Back is as it was left: its entrance over, its focus back. */
+  private keepScreensAsLeft(): void {
+    const focusLeft = new WeakMap<Element, HTMLElement>();
+    const left = (event: Event) => {
+      const screen = event.target as Element;
+      for (const part of screen.querySelectorAll(ENTRANCES)) {
         part.classList.add(ENTERED_CLASS);
+      }
+      const focused = releaseFocus(screen);
+      if (focused) {
+        focusLeft.set(screen, focused);
+      }
+    };
+    const shownAgain = (event: Event) => {
+      const screen = event.target as Element;
+      const focused = focusLeft.get(screen);
+      focusLeft.delete(screen);
+      const active = this.document.activeElement;
+      if (focused?.isConnected && (!active || active === this.document.body)) {
+        focused.focus({ preventScroll: true });
       }
     };
     const options = { capture: true };
     // Ionic's lifecycle events do not bubble: a listener in the capture phase sees every screen's.
-    this.document.addEventListener('ionViewWillLeave', markEntered, options);
-    this.destroyRef.onDestroy(() => this.document.removeEventListener('ionViewWillLeave', markEntered, options));
+    this.document.addEventListener('ionViewWillLeave', left, options);
+    this.document.addEventListener('ionViewDidEnter', shownAgain, options);
+    this.destroyRef.onDestroy(() => {
+      this.document.removeEventListener('ionViewWillLeave', left, options);
+      this.document.removeEventListener('ionViewDidEnter', shownAgain, options);
+    });
   }
 
   private onLanguageChange(code: string): void {
