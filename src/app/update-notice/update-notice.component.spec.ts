@@ -1,10 +1,10 @@
 import { ApplicationRef, EnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { VersionEvent } from '@angular/service-worker';
+import { SwUpdate, UnrecoverableStateEvent, VersionEvent } from '@angular/service-worker';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { registerIcons } from '../icons';
-import { firstReadyVersion, showUpdateNotice } from './update-notice.component';
+import { firstReadyVersion, showUpdateNotice, watchForUpdates } from './update-notice.component';
 
 const version = (hash: string) => ({ hash });
 
@@ -42,5 +42,30 @@ describe('update notice', () => {
     close.click();
     await TestBed.inject(ApplicationRef).whenStable();
     expect(document.querySelector('app-update-notice')).toBeNull();
+  });
+
+  it('asks for a new start when this version can no longer be loaded, in one notice at a time', async () => {
+    registerIcons();
+    const versionUpdates = new Subject<VersionEvent>();
+    const unrecoverable = new Subject<UnrecoverableStateEvent>();
+    const updates = { isEnabled: true, versionUpdates, unrecoverable, checkForUpdate: async () => false };
+    TestBed.configureTestingModule({
+      providers: [provideTranslateService(), { provide: SwUpdate, useValue: updates }],
+    });
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('en', { new_version_ready: 'Ready', app_restart_needed: 'Start again' });
+    translate.use('en');
+    watchForUpdates(TestBed.inject(EnvironmentInjector));
+    const texts = async () => {
+      await TestBed.inject(ApplicationRef).whenStable();
+      return [...document.querySelectorAll('app-update-notice .text')].map((text) => text.textContent);
+    };
+
+    expect(await texts()).toEqual([]);
+    versionUpdates.next({ type: 'VERSION_READY', currentVersion: version('a'), latestVersion: version('b') });
+    expect(await texts()).toEqual(['Ready']);
+    unrecoverable.next({ type: 'UNRECOVERABLE_STATE', reason: 'a file is gone' });
+    unrecoverable.next({ type: 'UNRECOVERABLE_STATE', reason: 'again' });
+    expect(await texts()).toEqual(['Start again']);
   });
 });
