@@ -8,6 +8,7 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync
 import { tmpdir } from 'node:os';
 import { delimiter, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { addCompileHint, outputFolder } from './compile-hint.mjs';
 import { satisfies } from './engines.mjs';
 import { freePortPair, nextFreePort } from './ports.mjs';
 
@@ -167,8 +168,8 @@ async function test() {
   }
   if (unitStatus !== 0 && (!unit || !unit.numFailedTests)) step('unit tests', false);
 
-  const built = step('production build', run('ng', ['build']) === 0);
-  const builtDemo = step('demo build', run('ng', ['build', '--configuration', 'demo']) === 0);
+  const built = step('production build', build([]) === 0);
+  const builtDemo = step('demo build', build(['--configuration', 'demo']) === 0);
   // The tests of scripts/ (ports, install, data files, the native projects) need the production build.
   const scriptsReport = join(reports, 'scripts.tap');
   const scriptsStatus = run('node', [
@@ -203,6 +204,14 @@ async function test() {
   return failed === 0 ? 0 : 1;
 }
 
+/** `ng build` with its arguments, then the first bundle marked for eager compiling. */
+function build(args) {
+  const status = run('ng', ['build', ...args]);
+  if (status !== 0) return status;
+  addCompileHint(outputFolder(root, args));
+  return 0;
+}
+
 function lint() {
   let status = run('eslint', ['.']);
   status ||= run('stylelint', ['src/**/*.scss']);
@@ -222,6 +231,9 @@ switch (command) {
     break;
   case 'lint':
     status = lint();
+    break;
+  case 'build':
+    status = build(args);
     break;
   case 'e2e':
     env.CHROME_BIN = ensureChromium();
