@@ -68,56 +68,42 @@ describe('CatalogueLoader', () => {
     answer(http.expectOne('assets/i18n/fr.json'));
     expect(await texts).toEqual({});
   });
-});
 
-describe('the start catalogues', () => {
-  let http: ReturnType<typeof stubFetch>;
-  let loader: CatalogueLoader;
-  const preferences = (stored: string | null) => ({ get: async () => stored }) as unknown as PreferencesService;
+  describe('the start catalogues', () => {
+    const preferences = (stored: string | null) => ({ get: async () => stored }) as unknown as PreferencesService;
 
-  beforeEach(() => {
-    http = stubFetch();
-    TestBed.configureTestingModule({ providers: [CatalogueLoader] });
-    loader = TestBed.inject(CatalogueLoader);
-  });
+    it.each<[string | null, string[]]>([
+      [null, ['en']],
+      ['en', ['en']],
+      ['de', ['en', 'de']],
+      ['ar', ['en', 'ar']],
+      ['../x', ['en']],
+    ])('for the stored code %j are read once each, and the loader answers from them', async (stored, files) => {
+      const start = readStartCatalogues(loader, preferences(stored));
+      await settle();
+      const requests = files.map((code) => http.expectOne(`assets/i18n/${code}.json`));
+      requests.forEach((request) => request.answer({ skip: 'S' }));
+      await start;
+      for (const code of files) {
+        expect(await firstValueFrom(loader.getTranslation(code))).toEqual({ skip: 'S' });
+      }
+      // Read once: the service's own request is answered from the first read.
+      expect(fetch).toHaveBeenCalledTimes(files.length);
+    });
 
-  afterEach(() => {
-    vi.useRealTimers();
-    expect(http.waiting()).toEqual([]);
-    vi.restoreAllMocks();
-  });
-
-  it.each<[string | null, string[]]>([
-    [null, ['en']],
-    ['en', ['en']],
-    ['de', ['en', 'de']],
-    ['ar', ['en', 'ar']],
-    ['../x', ['en']],
-  ])('for the stored code %j are read once each, and the loader answers from them', async (stored, files) => {
-    const start = readStartCatalogues(loader, preferences(stored));
-    await settle();
-    const requests = files.map((code) => http.expectOne(`assets/i18n/${code}.json`));
-    requests.forEach((request) => request.answer({ skip: 'S' }));
-    await start;
-    for (const code of files) {
-      expect(await firstValueFrom(loader.getTranslation(code))).toEqual({ skip: 'S' });
-    }
-    // Read once: the service's own request is answered from the first read.
-    expect(fetch).toHaveBeenCalledTimes(files.length);
-  });
-
-  it('stops waiting for a catalogue that does not come, and a failed one is asked for again', async () => {
-    const start = readStartCatalogues(loader, preferences('de'), 20);
-    await settle();
-    const en = http.expectOne('assets/i18n/en.json');
-    const de = http.expectOne('assets/i18n/de.json');
-    en.answer({ skip: 'Skip' });
-    await start;
-    de.fail();
-    expect(await firstValueFrom(loader.getTranslation('de'))).toEqual({});
-    const again = firstValueFrom(loader.getTranslation('de'));
-    http.expectOne('assets/i18n/de.json').answer({ skip: 'Überspringen' });
-    expect(await again).toEqual({ skip: 'Überspringen' });
+    it('stops waiting for a catalogue that does not come, and a failed one is asked for again', async () => {
+      const start = readStartCatalogues(loader, preferences('de'), 20);
+      await settle();
+      const en = http.expectOne('assets/i18n/en.json');
+      const de = http.expectOne('assets/i18n/de.json');
+      en.answer({ skip: 'Skip' });
+      await start;
+      de.fail();
+      expect(await firstValueFrom(loader.getTranslation('de'))).toEqual({});
+      const again = firstValueFrom(loader.getTranslation('de'));
+      http.expectOne('assets/i18n/de.json').answer({ skip: 'Überspringen' });
+      expect(await again).toEqual({ skip: 'Überspringen' });
+    });
   });
 });
 
