@@ -22,6 +22,7 @@ import { HardwareBackService } from './hardware-back.service';
 import { FALLBACK_LANGUAGE, TextDirection, isCatalogueCode, screenLanguage, textDirection } from './i18n';
 import { MyEventService } from './my-event.service';
 import { ModalService } from './modal.service';
+import { MotionService } from './motion.service';
 import { NavService } from './nav.service';
 import { PreferencesService } from './preferences.service';
 import { SplashScreenService } from './splash-screen.service';
@@ -102,6 +103,7 @@ export class AppComponent {
   private readonly config = inject(AppConfig);
   private readonly device = inject(DeviceService);
   protected readonly nav = inject(NavService);
+  protected readonly motion = inject(MotionService);
   private readonly hardwareBack = inject(HardwareBackService);
   private readonly router = inject(Router);
   private readonly statusBar = inject(StatusBarService);

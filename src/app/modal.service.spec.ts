@@ -1,7 +1,8 @@
-import { Component } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { ModalService } from './modal.service';
+import { MotionService } from './motion.service';
 
 @Component({ selector: 'app-probe', template: '<p>probe</p>' })
 class ProbeComponent {}
@@ -22,5 +23,19 @@ describe('ModalService', () => {
     expect(first.shadowRoot?.querySelector('[role="dialog"]')?.getAttribute('aria-label')).toBe('Probe');
     expect(first.querySelector('app-probe')?.textContent).toBe('probe');
     await first.dismiss();
+  });
+
+  it.each([
+    [false, true],
+    [true, false],
+  ])('with reduced motion %s, a modal is animated: %s', async (reduced, animated) => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideIonicAngular({ mode: 'md' }),
+        { provide: MotionService, useValue: { reduced: signal(reduced) } },
+      ],
+    });
+    const modal = await TestBed.inject(ModalService).create({ component: ProbeComponent });
+    expect(modal.animated).toBe(animated);
   });
 });

@@ -23,6 +23,7 @@ import { take } from 'rxjs';
 import { Country } from '../country';
 import { textDirection } from '../i18n';
 import { FirstScreen } from '../first-screen';
+import { MotionService } from '../motion.service';
 import { MyEventService } from '../my-event.service';
 import { NavService } from '../nav.service';
 import { FormHeadingComponent } from '../shared/form-heading/form-heading.component';
@@ -54,6 +55,7 @@ export class SignInPage implements OnInit, ViewWillEnter {
   private readonly myEvent = inject(MyEventService);
   private readonly firstScreen = inject(FirstScreen);
   private readonly nav = inject(NavService);
+  private readonly motion = inject(MotionService);
   private readonly translate = inject(TranslateService);
   private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
@@ -79,7 +81,7 @@ export class SignInPage implements OnInit, ViewWillEnter {
     const chosen = this.chosen();
     return chosen ? this.isolate(chosen.text) : null;
   });
-  protected readonly pickerOptions = { cssClass: 'country-picker' };
+  protected readonly pickerOptions = computed(() => ({ cssClass: 'country-picker', animated: !this.motion.reduced() }));
 
   constructor() {
     effect(() => {

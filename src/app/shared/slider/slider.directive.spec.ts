@@ -1,8 +1,9 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, viewChild } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, signal, viewChild } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import type { SwiperContainer } from 'swiper/element';
 import { vi } from 'vitest';
-import { SliderDirective, slideIndex } from './slider.directive';
+import { MotionService } from '../../motion.service';
+import { SLIDE_SPEED_MS, SliderDirective, slideIndex } from './slider.directive';
 
 @Component({
   template: `
@@ -86,13 +87,16 @@ describe('SliderDirective', () => {
     expect(host.slider().activeIndex).toBe(0);
   });
 
-  it('moves at once when the user asks for reduced motion', () => {
-    const matchMedia = window.matchMedia.bind(window);
-    vi.spyOn(window, 'matchMedia').mockImplementation((query: string) =>
-      query === '(prefers-reduced-motion: reduce)' ? ({ matches: true } as MediaQueryList) : matchMedia(query),
-    );
-    host.slider().start();
-    expect(element().swiper.params.speed).toBe(0);
+  it.each([
+    [true, 0],
+    [false, SLIDE_SPEED_MS],
+  ])('with reduced motion %s, a move takes %d ms', async (reduced, speed) => {
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({ providers: [{ provide: MotionService, useValue: { reduced: signal(reduced) } }] });
+    fixture = TestBed.createComponent(HostComponent);
+    await fixture.whenStable();
+    fixture.componentInstance.slider().start();
+    expect(element().swiper.params.speed).toBe(speed);
   });
 
   it('runs in the page direction, and follows it when the direction arrives late', async () => {

@@ -1,6 +1,7 @@
 import { DOCUMENT, DestroyRef, Directive, ElementRef, inject } from '@angular/core';
 import type { SwiperContainer } from 'swiper/element';
 import { register } from 'swiper/element';
+import { MotionService } from '../../motion.service';
 
 // Defined with the chunks of the screens that slide, so the first bundle carries no slider code.
 register();
@@ -40,6 +41,7 @@ export class SliderDirective {
   private readonly element: SwiperContainer = inject<ElementRef<SwiperContainer>>(ElementRef).nativeElement;
   private readonly document = inject(DOCUMENT);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly motion = inject(MotionService);
 
   /** The shown slide, once the slider runs. */
   get activeIndex(): number | undefined {
@@ -56,9 +58,8 @@ export class SliderDirective {
     if (element.swiper) {
       return;
     }
-    const reducedMotion = this.document.defaultView?.matchMedia('(prefers-reduced-motion: reduce)').matches ?? false;
     element.dir = this.pageDirection();
-    element.speed = reducedMotion ? 0 : SLIDE_SPEED_MS;
+    element.speed = this.motion.reduced() ? 0 : SLIDE_SPEED_MS;
     element.initialize();
     this.followPageDirection();
   }
