@@ -431,10 +431,11 @@ test.describe('state, focus and order', () => {
     { path: '/saved-addresses?segment=1', tag: 'app-saved-addresses', stops: 4 },
     { path: '/add-new-address', tag: 'app-add-new-address', stops: 4 },
     { path: '/faqs', tag: 'app-faqs', stops: 4 },
+    { path: '/terms-conditions', tag: 'app-terms-conditions', stops: 1 },
     { path: '/buyappalert', tag: 'app-buyappalert', stops: 3 },
   ];
 
-  /** Where keyboard focus is, and whether it shows a ring of at least 2 px. */
+  /** Where keyboard focus is, and whether it shows a ring of at least 2 px that the screen's edges do not cut. */
   const focusStop = (page: Page) =>
     page.evaluate(() => {
       const chain: Element[] = [];
@@ -444,10 +445,17 @@ test.describe('state, focus and order', () => {
       if (field) chain.push(field);
       for (let parent = chain[0].parentElement, up = 0; parent && up < 2; parent = parent.parentElement, up++)
         chain.push(parent);
-      const ring = chain.some((el) => {
+      const ringed = chain.find((el) => {
         const style = getComputedStyle(el);
         return style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2;
       });
+      let ring = false;
+      if (ringed) {
+        const style = getComputedStyle(ringed);
+        const reach = parseFloat(style.outlineWidth) + parseFloat(style.outlineOffset);
+        const around = ringed.getBoundingClientRect();
+        ring = around.left - reach >= 0 && around.right + reach <= innerWidth;
+      }
       const box = chain[0].getBoundingClientRect();
       const x = document.documentElement.dir === 'rtl' ? innerWidth - box.right : box.left;
       return { x, y: box.top, ring, what: `${chain[0].tagName.toLowerCase()}.${chain[0].className}` };
@@ -484,6 +492,25 @@ test.describe('state, focus and order', () => {
       }
     });
   }
+
+  test('the country picker buttons show a ring inside their fill', async ({ page }) => {
+    await page.goto('/sign-in');
+    await settle(page, 'en');
+    await focusMarkingUp(page, requestsUnderWay(page));
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    await expect(topScreen(page, 'app-sign-in').locator('ion-select')).toHaveClass(/ion-focused/);
+    await page.keyboard.press('Enter');
+    // The dialog takes the focus once it is in place; the list's entries come first on its road.
+    await expect(page.locator('ion-alert .alert-wrapper')).toBeFocused();
+    await page.keyboard.press('Tab');
+    for (const name of ['Cancel', 'Okay']) {
+      const button = page.locator('ion-alert').getByRole('button', { name, exact: true });
+      await button.focus();
+      await expect(button).toBeFocused();
+      await expect.poll(async () => (await focusStop(page)).ring, { message: name }).toBe(true);
+    }
+  });
 
   test('back buttons are named in the language, wherever a screen shows one', async ({ page }) => {
     const texts = catalogue('ar');
@@ -561,6 +588,51 @@ test.describe('reduced motion', () => {
       expect(faded, path).toBe(0);
     }
   });
+
+  // Ionic moves pages and dialogs with the Web Animations API: every animation that takes time is counted.
+  for (const motion of ['reduce', 'no-preference'] as const) {
+    test(`with ${motion}, page moves and the picker ${motion === 'reduce' ? 'appear at once' : 'are animated'}`, async ({
+      page,
+    }) => {
+      await page.addInitScript(() => {
+        const moved: string[] = [];
+        Object.assign(window, { moved });
+        const animate = Element.prototype.animate;
+        Element.prototype.animate = function (this: Element, keyframes, options) {
+          const duration = typeof options === 'number' ? options : Number(options?.duration ?? 0);
+          if (duration > 0) moved.push(this.tagName.toLowerCase());
+          return animate.call(this, keyframes, options);
+        };
+      });
+      await page.emulateMedia({ reducedMotion: motion });
+      await page.goto('/sign-in');
+      await settle(page, 'en');
+      const moved = () => page.evaluate(() => (window as unknown as { moved: string[] }).moved.splice(0));
+      await moved();
+
+      await topScreen(page, 'app-sign-in').locator('ion-select').click();
+      await expect(page.locator('ion-alert .alert-radio-button').first()).toBeVisible();
+      await page.locator('ion-alert').getByRole('button', { name: 'Cancel', exact: true }).click();
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      const picker = await moved();
+
+      await topScreen(page, 'app-sign-in').getByRole('button', { name: 'Skip', exact: true }).click();
+      await expectStack(page, ['app-home']);
+      await topScreen(page, 'app-home').getByRole('button', { name: 'Account', exact: true }).click();
+      await expectStack(page, ['app-home', 'app-account']);
+      await topScreen(page, 'app-account').getByRole('button', { name: 'Back', exact: true }).click();
+      await expectStack(page, ['app-home']);
+      const pages = await moved();
+
+      if (motion === 'reduce') {
+        expect(picker).toEqual([]);
+        expect(pages).toEqual([]);
+      } else {
+        expect(picker).toContain('ion-backdrop');
+        expect(pages).toContain('app-account');
+      }
+    });
+  }
 
   // Read in the same task as the tap: a slider that animates has not moved yet, one that does not is there.
   const moves: { path: string; tag: ScreenTag; tap: string; slide: number }[] = [
