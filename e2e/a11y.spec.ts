@@ -493,6 +493,37 @@ test.describe('state, focus and order', () => {
     });
   }
 
+  // Screens without a title of their own: home's header is its location, the promotions are panels.
+  const UNTITLED = new Set<ScreenTag>(['app-home', 'app-buyappalert', 'app-kivo-popup']);
+  test('each screen has one top heading, its title, which a page move announces', async ({ page }) => {
+    for (const scene of SCENES.filter((s) => !s.overlay && !s.demo && !s.open)) {
+      await page.goto(scene.path);
+      await expect(topScreen(page, scene.tag)).toBeVisible();
+      const top = topScreen(page, scene.tag).getByRole('heading', { level: 1 });
+      await expect(top, scene.name).toHaveCount(UNTITLED.has(scene.tag) ? 0 : 1);
+      const title = topScreen(page, scene.tag).locator('app-screen-header ion-title');
+      if (await title.count()) await expect(top, scene.name).toHaveText(await title.innerText());
+    }
+  });
+
+  for (const code of CODES) {
+    test(`${code}: a page move tells a screen reader the name of the screen it shows`, async ({ page }) => {
+      const texts = catalogue(code);
+      await seed(page, { language: code });
+      await page.goto('/home');
+      await settle(page, code);
+      const live = page.locator('ion-app > [aria-live="polite"]');
+      // The first screen is read with the page.
+      await expect(live).toHaveText('');
+      await topScreen(page, 'app-home').getByRole('button', { name: texts['account'], exact: true }).click();
+      await expectStack(page, ['app-home', 'app-account']);
+      await expect(live).toHaveText(texts['account']);
+      await topScreen(page, 'app-account').getByRole('button', { name: texts['back'], exact: true }).click();
+      await expectStack(page, ['app-home']);
+      await expect(live).toHaveText(texts['charging_stations_near_me']);
+    });
+  }
+
   test('the country picker buttons show a ring inside their fill', async ({ page }) => {
     await page.goto('/sign-in');
     await settle(page, 'en');

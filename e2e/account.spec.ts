@@ -316,6 +316,8 @@ test.describe('support', () => {
         return range.getBoundingClientRect().right;
       });
     const field = await box(support.locator('ion-textarea'));
-    expect(Math.abs((await textEnd(support.getByRole('heading'))) - (field.x + field.width))).toBeLessThan(2);
+    expect(
+      Math.abs((await textEnd(support.getByRole('heading', { level: 2 }))) - (field.x + field.width)),
+    ).toBeLessThan(2);
   });
 });

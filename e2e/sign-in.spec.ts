@@ -45,7 +45,7 @@ for (const { code, dir, texts, code_ } of LANGUAGES) {
 
       const signUp = topScreen(page, 'app-sign-up');
       // The heading breaks where the catalogue text says <br>.
-      await expect(signUp.locator('h1 br')).toHaveCount(1);
+      await expect(signUp.locator('.form-heading br')).toHaveCount(1);
       for (const input of await signUp.locator('ion-input input').all()) {
         await input.fill('');
       }
@@ -53,7 +53,7 @@ for (const { code, dir, texts, code_ } of LANGUAGES) {
       await expectStack(page, ['app-sign-in', 'app-sign-up', 'app-verification']);
 
       const verification = topScreen(page, 'app-verification');
-      await expect(verification.locator('h1 br')).toHaveCount(1);
+      await expect(verification.locator('.form-heading br')).toHaveCount(1);
       await expect(verification.getByText('01:35 min', { exact: true })).toBeVisible();
       await verification.getByRole('button', { name: texts['submit'], exact: true }).click();
       await expectStack(page, ['app-home']);
@@ -335,7 +335,7 @@ for (const { code } of APP_LANGUAGES) {
       ['/verification', 'app-verification', 'enter_verification_code_sent_on_your_given_number'],
     ] as const) {
       await page.goto(path);
-      const heading = topScreen(page, tag).locator('h1');
+      const heading = topScreen(page, tag).locator('.form-heading');
       await expect(heading).toHaveText(texts[key].replace(/\s*<br>\s*/, ' '), { useInnerText: false });
       await expect(heading.locator('br')).toHaveCount(1);
       await page.evaluate(() => document.fonts.ready);

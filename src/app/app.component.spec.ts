@@ -9,6 +9,7 @@ import {
   POPUP_DELAY_MS,
   SPLASH_DELAY_MS,
   releaseFocus,
+  screenName,
   startIonApp,
   swipeBackAllowed,
 } from './app.component';
@@ -89,6 +90,27 @@ function start({ demoMode = false, native = false, stored = {}, path = '' }: Sta
 async function settle(): Promise<void> {
   await vi.advanceTimersByTimeAsync(0);
 }
+
+describe('screenName', () => {
+  it.each([
+    [
+      'a header title',
+      '<ion-title role="heading" aria-level="1">Account</ion-title><h2>Account Options</h2>',
+      'Account',
+    ],
+    ['a title of its own', '<ion-title></ion-title><h1>MetroPark\n   Hub</h1>', 'MetroPark Hub'],
+    [
+      'only a section heading',
+      '<header><p>Bronx</p></header><h2>Charging stations near me</h2>',
+      'Charging stations near me',
+    ],
+    ['no heading', '<p>text</p>', ''],
+  ])('of a screen with %s', (_case, markup, name) => {
+    const screen = document.createElement('div');
+    screen.innerHTML = markup;
+    expect(screenName(screen)).toBe(name);
+  });
+});
 
 describe('AppComponent', () => {
   beforeEach(() => {

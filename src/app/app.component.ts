@@ -90,6 +90,13 @@ export function releaseFocus(screen: Element): HTMLElement | null {
   return focused;
 }
 
+/** What a screen reader is told of a screen it has moved to: its title, else its first heading. */
+export function screenName(screen: Element): string {
+  const heading =
+    screen.querySelector('h1, [role="heading"][aria-level="1"]') ?? screen.querySelector('h2, h3, [role="heading"]');
+  return heading?.textContent?.replace(/\s+/g, ' ').trim() ?? '';
+}
+
 @Component({
   selector: 'app-root',
   templateUrl: './app.component.html',
@@ -117,6 +124,9 @@ export class AppComponent {
   private readonly location = inject(Location);
   private readonly destroyRef = inject(DestroyRef);
 
+  /** The name of the screen last moved to, for the page's live region. */
+  protected readonly announced = signal('');
+
   /** "left" until the first language is applied: no usable direction yet. */
   readonly rtlSide = signal<TextDirection | 'left'>('left');
 
@@ -131,6 +141,7 @@ export class AppComponent {
 
   constructor() {
     this.keepScreensAsLeft();
+    this.announceScreens();
     this.initializeApp();
     this.hardwareBack.start();
     void startIonApp(inject(FirstScreen).up);
@@ -216,6 +227,29 @@ export class AppComponent {
   }
 
   /** A screen shown again after Back is as it was left: its entrance over, its focus back. */
+  /**
+   * A page move leaves the focus on no control, so a screen reader would say nothing of it: the
+   * new screen's name goes to a live region. The first screen is read with the page.
+   */
+  private announceScreens(): void {
+    let first = true;
+    const entered = (event: Event) => {
+      const screen = event.target as Element;
+      // A modal's page has a dialog of its own, which the screen reader enters.
+      if (screen.parentElement?.localName !== 'ion-router-outlet') {
+        return;
+      }
+      if (first) {
+        first = false;
+        return;
+      }
+      this.announced.set(screenName(screen));
+    };
+    const options = { capture: true };
+    this.document.addEventListener('ionViewDidEnter', entered, options);
+    this.destroyRef.onDestroy(() => this.document.removeEventListener('ionViewDidEnter', entered, options));
+  }
+
   private keepScreensAsLeft(): void {
     const focusLeft = new WeakMap<Element, HTMLElement>();
     const left = (event: Event) => {

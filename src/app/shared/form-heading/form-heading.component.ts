@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { TextLinesPipe } from './text-lines.pipe';
 
@@ -7,19 +8,26 @@ import { TextLinesPipe } from './text-lines.pipe';
  */
 @Component({
   selector: 'app-form-heading',
-  template: `<h1 class="form-heading">
-    @for (line of text() | textLines; track $index) {
-      @if (!$first) {
-        <br />
+  template: `<ng-template #lines>
+      @for (line of text() | textLines; track $index) {
+        @if (!$first) {
+          <br />
+        }
+        <span class="form-heading-line">{{ line }}</span>
       }
-      <span class="form-heading-line">{{ line }}</span>
-    }
-  </h1>`,
+    </ng-template>
+    @if (level() === 1) {
+      <h1 class="form-heading"><ng-container [ngTemplateOutlet]="lines" /></h1>
+    } @else {
+      <h2 class="form-heading"><ng-container [ngTemplateOutlet]="lines" /></h2>
+    }`,
   styleUrl: './form-heading.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TextLinesPipe],
+  imports: [NgTemplateOutlet, TextLinesPipe],
 })
 export class FormHeadingComponent {
   /** The translated text. */
   readonly text = input.required<string>();
+  /** 1 on a screen without a title; under the title of the screen's header, 2. */
+  readonly level = input<1 | 2>(1);
 }
