@@ -524,6 +524,25 @@ test.describe('state, focus and order', () => {
     });
   }
 
+  test('ar: the records keep their English voice inside the Arabic page', async ({ page }) => {
+    await seed(page, { language: 'ar' });
+    const CASES: { path: string; tag: ScreenTag; selector: string; lang: string }[] = [
+      { path: '/home', tag: 'app-home', selector: 'app-station-card .name bdi', lang: 'en' },
+      { path: '/home', tag: 'app-home', selector: '.stations-heading', lang: 'ar' },
+      { path: '/charger-info', tag: 'app-charger-info', selector: '.station-name', lang: 'en' },
+      { path: '/charger-info', tag: 'app-charger-info', selector: '.review-text bdi', lang: 'en' },
+      { path: '/charger-info', tag: 'app-charger-info', selector: 'ion-segment-button', lang: 'ar' },
+      { path: '/saved-addresses?segment=2', tag: 'app-saved-addresses', selector: 'bdi', lang: 'en' },
+      { path: '/my-bookings', tag: 'app-my-bookings', selector: '.place', lang: 'en' },
+    ];
+    for (const { path, tag, selector, lang } of CASES) {
+      await page.goto(path);
+      await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
+      const text = topScreen(page, tag).locator(selector).first();
+      expect(await text.evaluate((el) => el.closest('[lang]')?.getAttribute('lang')), `${path} ${selector}`).toBe(lang);
+    }
+  });
+
   test('the country picker buttons show a ring inside their fill', async ({ page }) => {
     await page.goto('/sign-in');
     await settle(page, 'en');

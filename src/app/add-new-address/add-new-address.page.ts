@@ -10,6 +10,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import type { RadioGroupChangeEventDetail } from '@ionic/core/components';
 import { NavService } from '../nav.service';
 import { ScreenHeaderComponent } from '../shared/screen-header/screen-header.component';
+import { RecordTextDirective } from '../shared/record-text/record-text.directive';
 
 export type AddressTitle = 'home' | 'office' | 'other';
 
@@ -45,6 +46,7 @@ function isAddressTitle(value: unknown): value is AddressTitle {
     IonRadioGroup,
     IonRadio,
     TranslatePipe,
+    RecordTextDirective,
     ScreenHeaderComponent,
   ],
 })

@@ -10,6 +10,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { StationService } from '../data/station.service';
 import { NavService } from '../nav.service';
 import { BackButtonComponent } from '../shared/back-button/back-button.component';
+import { RecordTextDirective } from '../shared/record-text/record-text.directive';
 
 /** The heading of the header band; a fixed text, shown in every language as it stands. */
 export const HEADING = 'Car Parking';
@@ -29,6 +30,7 @@ export const HEADING = 'Car Parking';
     IonTextarea,
     IonButton,
     TranslatePipe,
+    RecordTextDirective,
   ],
 })
 export class AddReviewPage {

@@ -15,6 +15,7 @@ import { NavService } from '../nav.service';
 import { StationService } from '../data/station.service';
 import { BackButtonComponent } from '../shared/back-button/back-button.component';
 import { SegmentChange, SliderDirective, slideIndex } from '../shared/slider/slider.directive';
+import { RecordTextDirective } from '../shared/record-text/record-text.directive';
 
 /** Offset from the top, in px, at which the header collapses. */
 export const COLLAPSE_OFFSET = 100;
@@ -46,6 +47,7 @@ export interface ContentScroll {
     IonFooter,
     IonButton,
     TranslatePipe,
+    RecordTextDirective,
     SliderDirective,
   ],
 })

@@ -11,6 +11,7 @@ import { NavService } from '../nav.service';
 import { StationCardComponent } from '../shared/station-card/station-card.component';
 import { StationService } from '../data/station.service';
 import { Station } from '../data/stations';
+import { RecordTextDirective } from '../shared/record-text/record-text.directive';
 
 /** A connector type by which stations can be browsed. */
 export interface ConnectorTile {
@@ -48,6 +49,7 @@ export const HOME_ADDRESS = 'B 101, Nirvana Point, Hemilton';
     IonContent,
     IonRippleEffect,
     TranslatePipe,
+    RecordTextDirective,
     StationCardComponent,
   ],
 })

@@ -9,13 +9,23 @@ import { NavService } from '../nav.service';
 import { AccountService } from '../data/account.service';
 import { Booking } from '../data/bookings';
 import { HoursPipe } from './hours.pipe';
+import { RecordTextDirective } from '../shared/record-text/record-text.directive';
 
 @Component({
   selector: 'app-my-bookings',
   templateUrl: './my-bookings.page.html',
   styleUrl: './my-bookings.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonRippleEffect, TranslatePipe, HoursPipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonRippleEffect,
+    TranslatePipe,
+    RecordTextDirective,
+    HoursPipe,
+  ],
 })
 export class MyBookingsPage {
   private readonly nav = inject(NavService);

@@ -9,6 +9,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { AccountService } from '../data/account.service';
 import { NavService } from '../nav.service';
 import { ScreenHeaderComponent } from '../shared/screen-header/screen-header.component';
+import { RecordTextDirective } from '../shared/record-text/record-text.directive';
 
 /** Variant that picks a location: tapping an address closes the screen. */
 export const SEGMENT_PICK = 1;
@@ -29,7 +30,15 @@ export function segmentOf(query: ParamMap): number | null {
   templateUrl: './saved-addresses.page.html',
   styleUrl: './saved-addresses.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [NgTemplateOutlet, IonContent, IonFooter, IonButton, TranslatePipe, ScreenHeaderComponent],
+  imports: [
+    NgTemplateOutlet,
+    IonContent,
+    IonFooter,
+    IonButton,
+    TranslatePipe,
+    RecordTextDirective,
+    ScreenHeaderComponent,
+  ],
 })
 export class SavedAddressesPage implements ViewWillEnter {
   private readonly nav = inject(NavService);

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, booleanAttribute, input, output } f
 import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Station } from '../../data/stations';
+import { RecordTextDirective } from '../record-text/record-text.directive';
 
 /**
  * One station as a tappable row: picture, name, address, connector and the rating line. The
@@ -12,7 +13,7 @@ import { Station } from '../../data/stations';
   templateUrl: './station-card.component.html',
   styleUrl: './station-card.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonRippleEffect, TranslatePipe],
+  imports: [IonRippleEffect, TranslatePipe, RecordTextDirective],
   host: { '[class.floating]': 'floating()' },
 })
 export class StationCardComponent {
