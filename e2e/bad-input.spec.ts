@@ -263,6 +263,27 @@ test.describe('a German catalogue that cannot be read falls back to English', ()
       await expectWorkingSignIn(page, en);
     });
   }
+
+  test('lost once: the next confirmation of German reads it again', async ({ page }) => {
+    let asked = 0;
+    await page.route(`**${DE}`, (route) => (asked++ === 0 ? route.abort('failed') : route.continue()));
+    const confirmGerman = async () => {
+      await topScreen(page, 'app-account').getByText(en['change_language'], { exact: true }).click();
+      const screen = topScreen(page, 'app-language');
+      await screen.getByRole('radio', { name: 'Deutsch' }).click();
+      await screen.getByRole('button', { name: en['confirm_language'], exact: true }).click();
+      await expectStack(page, ['app-sign-in']);
+    };
+    await page.goto('/account');
+    await confirmGerman();
+    await expect(heading(page)).toHaveText(en['continue_using_phone_number']);
+    // In the same run, without a reload: through home to the account screen again.
+    await signIn(page).getByRole('button', { name: en['skip'], exact: true }).click();
+    await topScreen(page, 'app-home').getByRole('button', { name: en['account'], exact: true }).click();
+    await confirmGerman();
+    await expect(heading(page)).toHaveText(de['continue_using_phone_number']);
+    expect(asked).toBe(2);
+  });
 });
 
 test('a catalogue with values that are not texts keeps its texts and falls back for the rest', async ({ page }) => {

@@ -19,7 +19,14 @@ import { Constants } from './constants';
 import { DeviceService } from './device.service';
 import { FirstScreen } from './first-screen';
 import { HardwareBackService } from './hardware-back.service';
-import { FALLBACK_LANGUAGE, TextDirection, isCatalogueCode, screenLanguage, textDirection } from './i18n';
+import {
+  CatalogueLoader,
+  FALLBACK_LANGUAGE,
+  TextDirection,
+  isCatalogueCode,
+  screenLanguage,
+  textDirection,
+} from './i18n';
 import { MyEventService } from './my-event.service';
 import { ModalService } from './modal.service';
 import { MotionService } from './motion.service';
@@ -117,6 +124,7 @@ export class AppComponent {
   private readonly splashScreen = inject(SplashScreenService);
   private readonly modals = inject(ModalService);
   private readonly translate = inject(TranslateService);
+  private readonly catalogues = inject(CatalogueLoader);
   private readonly myEvent = inject(MyEventService);
   private readonly preferences = inject(PreferencesService);
   private readonly appHelper = inject(AppHelper);
@@ -158,6 +166,8 @@ export class AppComponent {
 
   /** Sets the fallback and the current language, then the text direction. */
   globalize(code?: string | null): void {
+    // A catalogue that could not be read is asked for again when a language is applied.
+    this.catalogues.rereadFailed(this.translate);
     this.translate.setFallbackLang(FALLBACK_LANGUAGE);
     const chosen = code ? code : this.config.availableLanguages[0].code;
     this.translate.use(screenLanguage(chosen, FALLBACK_LANGUAGE));
@@ -226,7 +236,6 @@ export class AppComponent {
     await this.darkModeSetting();
   }
 
-  /** A screen shown again after Back is as it was left: its entrance over, its focus back. */
   /**
    * A page move leaves the focus on no control, so a screen reader would say nothing of it: the
    * new screen's name goes to a live region. The first screen is read with the page.
@@ -250,6 +259,7 @@ export class AppComponent {
     this.destroyRef.onDestroy(() => this.document.removeEventListener('ionViewDidEnter', entered, options));
   }
 
+  /** A screen shown again after Back is as it was left: its entrance over, its focus back. */
   private keepScreensAsLeft(): void {
     const focusLeft = new WeakMap<Element, HTMLElement>();
     const left = (event: Event) => {

@@ -182,6 +182,31 @@ describe('texts while catalogues are on their way', () => {
     await vi.waitFor(async () => expect(await shown(fixture)).toEqual(settled));
   });
 
+  it.each<[string, (translate: TranslateService) => void]>([
+    [
+      'the language is applied again',
+      (translate) => {
+        TestBed.inject(CatalogueLoader).rereadFailed(translate);
+        translate.use('de');
+      },
+    ],
+    ['the network is back', () => window.dispatchEvent(new Event('online'))],
+  ])('a catalogue that could not be read is read again once %s', async (_case, again) => {
+    const translate = TestBed.inject(TranslateService);
+    const fixture = TestBed.createComponent(TextsComponent);
+    translate.use('de');
+    http.expectOne('assets/i18n/en.json').answer(EN);
+    http.expectOne('assets/i18n/de.json').fail();
+    await vi.waitFor(async () => expect(await shown(fixture)).toEqual(['Skip', 'booking_id', 'Phone Number']));
+
+    again(translate);
+    http.expectOne('assets/i18n/de.json').answer(DE);
+    await vi.waitFor(async () => expect(await shown(fixture)).toEqual(['Überspringen', 'booking_id', 'Telefonnummer']));
+    // Read once more, not on every later change.
+    window.dispatchEvent(new Event('online'));
+    expect(http.waiting()).toEqual([]);
+  });
+
   it('a later language waits for its catalogue too, then shows no key', async () => {
     const translate = TestBed.inject(TranslateService);
     const fixture = TestBed.createComponent(TextsComponent);

@@ -1,10 +1,13 @@
 import {
+  DOCUMENT,
+  DestroyRef,
   EnvironmentProviders,
   Injectable,
   Injector,
   inject,
   makeEnvironmentProviders,
   provideAppInitializer,
+  provideEnvironmentInitializer,
 } from '@angular/core';
 import {
   InterpolateFunction,
@@ -81,10 +84,11 @@ export const CATALOGUE_TIMEOUT_MS = 10_000;
  * stored code cannot name another file; a catalogue that is missing or broken counts as empty.
  * Each is read once: the start reads its catalogues before the translation service asks.
  */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class CatalogueLoader implements TranslateLoader {
   private readonly http = inject(HttpService);
   private readonly reads = new Map<CatalogueCode, Promise<TranslationObject>>();
+  private readonly failed = new Set<CatalogueCode>();
 
   getTranslation(lang: string): Observable<TranslationObject> {
     return from(this.read(lang));
@@ -96,16 +100,32 @@ export class CatalogueLoader implements TranslateLoader {
     }
     let read = this.reads.get(lang);
     if (!read) {
-      read = this.http
-        .getJson(`assets/i18n/${lang}.json`, { timeoutMs: CATALOGUE_TIMEOUT_MS })
-        .then(catalogueTexts, () => {
+      read = this.http.getJson(`assets/i18n/${lang}.json`, { timeoutMs: CATALOGUE_TIMEOUT_MS }).then(
+        (data) => {
+          this.failed.delete(lang);
+          return catalogueTexts(data);
+        },
+        () => {
           // Asked again next time: the file may be there then.
           this.reads.delete(lang);
+          this.failed.add(lang);
           return {};
-        });
+        },
+      );
       this.reads.set(lang, read);
     }
     return read;
+  }
+
+  /**
+   * Reads again the catalogues whose last read failed. The translation service keeps the empty
+   * answer as the language's texts and would not ask for the file again in this run.
+   */
+  rereadFailed(translate: TranslateService): void {
+    for (const code of this.failed) {
+      this.failed.delete(code);
+      translate.reloadLang(code).subscribe({ error: () => undefined });
+    }
   }
 }
 
@@ -178,5 +198,14 @@ export function provideCatalogues(): EnvironmentProviders {
       fallbackLang: FALLBACK_LANGUAGE,
     }),
     provideAppInitializer(() => readStartCatalogues(inject(CatalogueLoader), inject(PreferencesService))),
+    // A file that could not be read while the network was away is read once it is back.
+    provideEnvironmentInitializer(() => {
+      const loader = inject(CatalogueLoader);
+      const translate = inject(TranslateService);
+      const view = inject(DOCUMENT).defaultView;
+      const online = () => loader.rereadFailed(translate);
+      view?.addEventListener('online', online);
+      inject(DestroyRef).onDestroy(() => view?.removeEventListener('online', online));
+    }),
   ]);
 }
