@@ -213,6 +213,7 @@ test.describe('the browser history follows the stack', () => {
 
 const www = appFolder(process.env['E2E_DIR'] ?? 'www');
 const supportChunk = scriptsByScreen(www).routes.get('support');
+const homeChunk = scriptsByScreen(www).routes.get('home');
 
 test.describe('a screen whose file does not load', () => {
   test.use({ expectedFailures: [`/${supportChunk}`] });
@@ -242,4 +243,16 @@ test.describe('a screen whose file does not load', () => {
       await expect(page.getByRole('status')).toHaveText('');
     });
   }
+});
+
+test.describe('a start screen whose file does not load', () => {
+  test.use({ expectedFailures: [`/${homeChunk}`] });
+
+  test('Skip leaves sign-in as it was and says so', async ({ page }) => {
+    await page.route(`**/${homeChunk}`, (route) => route.fulfill({ status: 503, body: 'unavailable' }));
+    await page.goto('/sign-in');
+    await topScreen(page, 'app-sign-in').getByRole('button', { name: 'Skip', exact: true }).click();
+    await expect(page.getByRole('status')).toHaveText('This screen could not open. Please try again.');
+    await expectStack(page, ['app-sign-in']);
+  });
 });

@@ -53,6 +53,7 @@ export class NavService {
   private readonly router = inject(Router);
   private readonly location = inject(Location);
   private forwardMove: Promise<boolean> | null = null;
+  private rootMove: Promise<boolean> | null = null;
   private current: StackEntry | undefined;
   private noticeTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -65,7 +66,7 @@ export class NavService {
         this.onHistoryMove();
       } else if (event instanceof NavigationEnd) {
         this.current = this.ownEntry();
-      } else if (event instanceof NavigationError && this.forwardMove) {
+      } else if (event instanceof NavigationError && (this.forwardMove || this.rootMove)) {
         // The screen's file did not load: the user stays, hears why, and the next tap tries again.
         this.setCannotOpen(true);
       }
@@ -93,7 +94,16 @@ export class NavService {
     }
     this.setCannotOpen(false);
     const state: StackEntry = { stack: newStack(), depth: 1 };
-    return this.navController.navigateRoot(target, { replaceUrl: true, state }).catch(() => false);
+    const move = this.navController
+      .navigateRoot(target, { replaceUrl: true, state })
+      .catch(() => false)
+      .finally(() => {
+        if (this.rootMove === move) {
+          this.rootMove = null;
+        }
+      });
+    this.rootMove = move;
+    return move;
   }
 
   /** Removes the top screen; with one screen in the stack nothing happens. Resolves true when it went back. */
