@@ -29,8 +29,8 @@ const server = createServer((request, response) => {
   try {
     pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
   } catch {
-    response.writeHead(400).end();
-    return;
+    // An address that does not decode names no file: the app reads it, and opens its start screen.
+    pathname = '/';
   }
   const file = normalize(join(root, pathname));
   if (file !== root && !file.startsWith(root + sep)) {
@@ -38,7 +38,8 @@ const server = createServer((request, response) => {
     return;
   }
   const isFile = existsSync(file) && statSync(file).isFile();
-  if (!isFile && extname(pathname)) {
+  // A name that ends in a bare dot ("/home.") has no extension: it is an address of the app.
+  if (!isFile && extname(pathname).length > 1) {
     response.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
     return;
   }
