@@ -493,8 +493,8 @@ test.describe('state, focus and order', () => {
     });
   }
 
-  // Screens without a title of their own: home's header is its location, the promotions are panels.
-  const UNTITLED = new Set<ScreenTag>(['app-home', 'app-buyappalert', 'app-kivo-popup']);
+  // Screens without a title of their own: the promotions are panels.
+  const UNTITLED = new Set<ScreenTag>(['app-buyappalert', 'app-kivo-popup']);
   test('each screen has one top heading, its title, which a page move announces', async ({ page }) => {
     for (const scene of SCENES.filter((s) => !s.overlay && !s.demo && !s.open)) {
       await page.goto(scene.path);
@@ -508,6 +508,8 @@ test.describe('state, focus and order', () => {
 
   for (const code of CODES) {
     test(`${code}: a page move tells a screen reader the name of the screen it shows`, async ({ page }) => {
+      // A forward move puts the focus on the new screen's heading, which the reader reads; Back
+      // gives the focus back to the control that moved on, and the live region names the screen.
       const texts = catalogue(code);
       await seed(page, { language: code });
       await page.goto('/home');
@@ -517,10 +519,11 @@ test.describe('state, focus and order', () => {
       await expect(live).toHaveText('');
       await topScreen(page, 'app-home').getByRole('button', { name: texts['account'], exact: true }).click();
       await expectStack(page, ['app-home', 'app-account']);
-      await expect(live).toHaveText(texts['account']);
+      await expect(topScreen(page, 'app-account').getByRole('heading', { level: 1 })).toBeFocused();
+      await expect(live).toHaveText('');
       await topScreen(page, 'app-account').getByRole('button', { name: texts['back'], exact: true }).click();
       await expectStack(page, ['app-home']);
-      await expect(live).toHaveText(texts['charging_stations_near_me']);
+      await expect(live).toHaveText(texts['home']);
     });
   }
 

@@ -104,6 +104,22 @@ export function screenName(screen: Element): string {
   return heading?.textContent?.replace(/\s+/g, ' ').trim() ?? '';
 }
 
+/**
+ * Puts the focus on the screen's top heading, as a screen reader expects after a page move;
+ * false when the screen has none to take it.
+ */
+export function focusScreenHeading(screen: Element): boolean {
+  const heading = screen.querySelector<HTMLElement>('h1, [role="heading"][aria-level="1"]');
+  if (!heading) {
+    return false;
+  }
+  if (!heading.hasAttribute('tabindex')) {
+    heading.tabIndex = -1;
+  }
+  heading.focus({ preventScroll: true });
+  return screen.ownerDocument.activeElement === heading;
+}
+
 @Component({
   selector: 'app-root',
   templateUrl: './app.component.html',
@@ -237,8 +253,9 @@ export class AppComponent {
   }
 
   /**
-   * A page move leaves the focus on no control, so a screen reader would say nothing of it: the
-   * new screen's name goes to a live region. The first screen is read with the page.
+   * A page move that leaves the focus on no control (a heading took it already on a forward
+   * move) would tell a screen reader nothing: the new screen's name goes to a live region. The
+   * first screen is read with the page.
    */
   private announceScreens(): void {
     let first = true;
@@ -252,6 +269,12 @@ export class AppComponent {
         first = false;
         return;
       }
+      if (
+        screen.contains(this.document.activeElement) &&
+        this.document.activeElement?.matches('h1, [role="heading"]')
+      ) {
+        return;
+      }
       this.announced.set(screenName(screen));
     };
     const options = { capture: true };
@@ -259,9 +282,13 @@ export class AppComponent {
     this.destroyRef.onDestroy(() => this.document.removeEventListener('ionViewDidEnter', entered, options));
   }
 
-  /** A screen shown again after Back is as it was left: its entrance over, its focus back. */
+  /**
+   * A screen shown again after Back is as it was left: its entrance over, its focus back. A
+   * screen met for the first time (Skip, any forward move) takes the focus on its heading.
+   */
   private keepScreensAsLeft(): void {
     const focusLeft = new WeakMap<Element, HTMLElement>();
+    let first = true;
     const left = (event: Event) => {
       const screen = event.target as Element;
       for (const part of screen.querySelectorAll(ENTRANCES)) {
@@ -277,9 +304,14 @@ export class AppComponent {
       const focused = focusLeft.get(screen);
       focusLeft.delete(screen);
       const active = this.document.activeElement;
-      if (focused?.isConnected && (!active || active === this.document.body)) {
+      const unfocused = !active || active === this.document.body;
+      const outlet = screen.parentElement?.localName === 'ion-router-outlet';
+      if (focused?.isConnected && unfocused) {
         focused.focus({ preventScroll: true });
+      } else if (!focused && unfocused && outlet && !first) {
+        focusScreenHeading(screen);
       }
+      first &&= !outlet;
     };
     const options = { capture: true };
     // Ionic's lifecycle events do not bubble: a listener in the capture phase sees every screen's.

@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DOCUMENT,
   DestroyRef,
   ElementRef,
   Injector,
@@ -91,6 +92,7 @@ export class SignInPage implements OnInit, ViewWillEnter {
         void customElements.whenDefined('ion-select').then(() => picker.open());
       }
     });
+    this.keepArrowKeysToTheList();
   }
 
   ngOnInit(): void {
@@ -104,6 +106,24 @@ export class SignInPage implements OnInit, ViewWillEnter {
   ionViewWillEnter(): void {
     this.chosen.set(null);
     this.changeHint();
+  }
+
+  /**
+   * In the picker's list the arrow keys move to the next country, and the focus brings it into
+   * view; the browser's own scroll of the same key would move the list on by a line as well, the
+   * focused country drifting under the dialog's title.
+   */
+  private keepArrowKeysToTheList(): void {
+    const host = inject(DOCUMENT);
+    const onKey = (event: KeyboardEvent) => {
+      const inList = event.target instanceof Element && event.target.closest('ion-alert.country-picker');
+      if (inList && (event.key === 'ArrowDown' || event.key === 'ArrowUp')) {
+        event.preventDefault();
+      }
+    };
+    // In the capture phase: the dialog's own handler keeps the key from bubbling.
+    host.addEventListener('keydown', onKey, true);
+    this.destroyRef.onDestroy(() => host.removeEventListener('keydown', onKey, true));
   }
 
   /** The field's label, and the field itself before the picker has arrived. */
