@@ -533,7 +533,7 @@ test.describe('state, focus and order', () => {
       { path: '/home', tag: 'app-home', selector: 'app-station-card .name bdi', lang: 'en' },
       { path: '/home', tag: 'app-home', selector: '.stations-heading', lang: 'ar' },
       { path: '/charger-info', tag: 'app-charger-info', selector: '.station-name', lang: 'en' },
-      { path: '/charger-info', tag: 'app-charger-info', selector: '.review-text bdi', lang: 'en' },
+      { path: '/charger-info', tag: 'app-charger-info', selector: '.review-text', lang: 'en' },
       { path: '/charger-info', tag: 'app-charger-info', selector: 'ion-segment-button', lang: 'ar' },
       { path: '/saved-addresses?segment=2', tag: 'app-saved-addresses', selector: 'bdi', lang: 'en' },
       { path: '/my-bookings', tag: 'app-my-bookings', selector: '.place', lang: 'en' },

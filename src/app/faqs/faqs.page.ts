@@ -7,6 +7,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SupportService } from '../data/support.service';
 import { MotionService } from '../motion.service';
+import { RecordTextDirective } from '../shared/record-text/record-text.directive';
 import { ScreenHeaderComponent } from '../shared/screen-header/screen-header.component';
 
 @Component({
@@ -14,7 +15,16 @@ import { ScreenHeaderComponent } from '../shared/screen-header/screen-header.com
   templateUrl: './faqs.page.html',
   styleUrl: './faqs.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonAccordionGroup, IonAccordion, IonItem, IonLabel, TranslatePipe, ScreenHeaderComponent],
+  imports: [
+    IonContent,
+    IonAccordionGroup,
+    IonAccordion,
+    IonItem,
+    IonLabel,
+    TranslatePipe,
+    ScreenHeaderComponent,
+    RecordTextDirective,
+  ],
   // The group's own output does not carry Ionic's event; the element's event bubbles here.
   host: { '(ionChange)': 'revealOpened($event)' },
 })
