@@ -17,7 +17,8 @@ const directive = (name: string) =>
 test('the host page holds only the root element and declares its viewport', () => {
   expect(built).toMatch(/<html lang="en">/);
   expect(built).toMatch(
-    /<body>\s*<app-root><\/app-root>\s*<script [^>]*src="main-[^"]+\.js"[^>]*><\/script>\s*<\/body>/,
+    // The engine check is a classic script that runs before the bundle (deferred scripts keep their order).
+    /<body>\s*<app-root><\/app-root>\s*<script src="engine-check-[^"]+\.js" defer><\/script><script [^>]*src="main-[^"]+\.js"[^>]*><\/script>\s*<\/body>/,
   );
   expect(built).toContain('viewport-fit=cover');
   expect(built).toMatch(/initial-scale=1\.0.*user-scalable=no/);
