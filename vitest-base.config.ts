@@ -11,6 +11,8 @@ export default defineConfig({
   // What the builder adds when it is given the browser itself.
   resolve: { conditions: ['browser'] },
   test: {
+    // Angular says this once per bootstrap in development mode, which the start-up tests run in.
+    onConsoleLog: (log) => !log.startsWith('Angular is running in development mode.'),
     browser: {
       enabled: true,
       headless: true,
