@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { existsSync, readFileSync } from 'node:fs';
+import { SCREEN_PATHS } from '../tools/screens/route-table.mjs';
 import { test as fixtureTest, seed, topScreen } from './fixtures';
 
 // The host page as shipped in the production build, read as a file: no browser is needed.
@@ -23,6 +24,14 @@ test('the host page holds only the root element and declares its viewport', () =
   expect(built).toMatch(/initial-scale=1\.0.*user-scalable=no/);
   expect(built).toContain('<meta name="color-scheme" content="light dark"/>');
   expect(built).toContain('<meta name="format-detection" content="telephone=no"/>');
+});
+
+test('the page says what the app is, and a crawler asking for robots.txt gets that file', async ({ request }) => {
+  expect(built).toMatch(/<meta name="description" content="[^"]{50,160}"/);
+  const robots = await request.get('/robots.txt');
+  expect(robots.status()).toBe(200);
+  expect(robots.headers()['content-type']).toMatch(/^text\/plain/);
+  expect(await robots.text()).toMatch(/^User-agent: \*$/m);
 });
 
 test('scripts come only from the app itself: no inline script, no eval', () => {
@@ -49,9 +58,7 @@ test('HTML and script-address sinks take only trusted values, from the listed po
 });
 
 // Every path of the route table, each opened by its address.
-const PATHS = [...readFileSync('src/app/app-routing.module.ts', 'utf8').matchAll(/path: '([a-z-]+)'/g)].map(
-  ([, path]) => path,
-);
+const PATHS = SCREEN_PATHS;
 
 test.describe('under the enforced policy', () => {
   for (const code of ['en', 'ar']) {
