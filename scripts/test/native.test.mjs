@@ -80,3 +80,36 @@ test('the native projects name the app id, name, version and plugins of the web 
   assert.equal(pkg.dependencies['@capacitor/ios'], pkg.dependencies['@capacitor/core']);
   assert.deepEqual(all(swift, /capacitor-swift-pm\.git", exact: "([^"]+)"/g), [pkg.dependencies['@capacitor/core']]);
 });
+
+test('npm run android / ios: build, sync, then open or run; live reload serves on the network', () => {
+  const cases = [
+    [['android'], ['node scripts/run.mjs build', 'cap sync android', 'cap open android']],
+    [
+      ['ios', '--run', '--dev'],
+      ['ng build --configuration development', 'cap sync ios', 'cap run ios'],
+    ],
+    [
+      ['android', '--live', '--host', '192.0.2.10', '--port', '8123'],
+      ['ng serve --host 0.0.0.0 --port 8123', 'cap run android --live-reload --host 192.0.2.10 --port 8123'],
+    ],
+  ];
+  for (const [args, commands] of cases) {
+    const run = spawnSync(process.execPath, ['scripts/native.mjs', ...args, '--dry-run'], {
+      cwd: root,
+      encoding: 'utf8',
+    });
+    assert.equal(run.status, 0, run.stderr);
+    assert.deepEqual(
+      run.stdout.trim().split('\n'),
+      commands.map((command) => `$ ${command}`),
+    );
+  }
+  assert.equal(spawnSync(process.execPath, ['scripts/native.mjs', 'windows'], { cwd: root }).status, 2);
+  // Where Capacitor writes the live-reload address: copies that git never takes in.
+  const ignored = spawnSync(
+    'git',
+    ['check-ignore', 'android/app/src/main/assets/capacitor.config.json', 'ios/App/App/capacitor.config.json'],
+    { cwd: root, encoding: 'utf8' },
+  );
+  assert.equal(ignored.stdout.trim().split('\n').length, 2, ignored.stderr);
+});
