@@ -218,7 +218,9 @@ const cuts = [];
 let failed = 0;
 try {
   for (const [code] of languages) {
-    rmSync(join(out, code), { recursive: true, force: true });
+    // A whole run starts each folder afresh, so that a screen gone from the app leaves no picture;
+    // --only redraws its screens and keeps the others.
+    if (!pickScreens) rmSync(join(out, code), { recursive: true, force: true });
     mkdirSync(join(out, code), { recursive: true });
   }
   const work = languages.flatMap(([code]) => screens.map((screen) => ({ code, screen })));
