@@ -34,11 +34,12 @@ function lanAddress(interfaces = networkInterfaces()) {
 
 const dryRun = flag('--dry-run');
 const children = new Set();
-const run = (command, commandArgs) => {
+const run = (command, commandArgs, stopWith) => {
   console.log(`$ ${[command, ...commandArgs].join(' ')}`);
   if (dryRun) return Promise.resolve(0);
   return new Promise((resolve) => {
     const child = spawn(command, commandArgs, { cwd: root, stdio: 'inherit' });
+    child.stopWith = stopWith;
     children.add(child);
     child.once('error', () => resolve(127));
     child.once('exit', (code, signal) => {
@@ -48,7 +49,7 @@ const run = (command, commandArgs) => {
   });
 };
 const stopAll = (signal) => {
-  for (const child of children) child.kill(signal);
+  for (const child of children) child.kill(child.stopWith ?? signal);
   if (!children.size) process.exit(1);
 };
 for (const signal of ['SIGTERM', 'SIGINT', 'SIGHUP']) process.on(signal, () => stopAll(signal));
@@ -63,7 +64,9 @@ if (flag('--live')) {
   const port = Number(option('--port')) || (await nextFreePort(8100));
   // The development server on every address of this machine, so that the phone reaches it.
   const serving = run('ng', ['serve', '--host', '0.0.0.0', '--port', String(port)]);
-  const deployed = await run('cap', ['run', platform, '--live-reload', '--host', host, '--port', String(port)]);
+  // Capacitor takes the address out of the platform's config again on SIGINT alone.
+  const live = ['run', platform, '--live-reload', '--host', host, '--port', String(port)];
+  const deployed = await run('cap', live, 'SIGINT');
   if (deployed !== 0) stopAll('SIGTERM');
   status = deployed || (await serving);
 } else {
