@@ -34,11 +34,14 @@ function stop(signal) {
 for (const signal of STOP_SIGNALS) process.on(signal, () => stop(signal));
 
 // npm passes a stop to the shell it runs the script in, and a shell that does not exec its last
-// command (Debian's dash) then ends without passing it on: a runner whose parent is gone stops too.
-const parent = process.ppid;
-setInterval(() => {
-  if (process.ppid !== parent && !stoppedBy) stop('SIGTERM');
-}, 200).unref();
+// command (Debian's dash) then ends without passing it on: under npm, a runner whose shell is gone
+// stops too. (Started by hand, the runner outlives its shell as any program does, nohup included.)
+if (process.env.npm_lifecycle_event) {
+  const shell = process.ppid;
+  setInterval(() => {
+    if (process.ppid !== shell && !stoppedBy) stop('SIGTERM');
+  }, 200).unref();
+}
 
 /** Runs a command to its end and resolves with its exit status (128 + n when signal n ended it). */
 function run(command, args, options = {}) {
