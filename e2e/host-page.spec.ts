@@ -57,16 +57,13 @@ test('HTML and script-address sinks take only trusted values, from the listed po
   expect(directive('trusted-types')).toEqual(['default', 'angular', 'html', "'allow-duplicates'"]);
 });
 
-// Every path of the route table, each opened by its address.
-const PATHS = SCREEN_PATHS;
-
 test.describe('under the enforced policy', () => {
   for (const code of ['en', 'ar']) {
     fixtureTest(`every screen draws its icons and reports nothing, ${code}`, async ({ page }) => {
-      test.setTimeout(PATHS.length * 6_000);
-      expect(PATHS.length).toBeGreaterThan(15);
+      test.setTimeout(SCREEN_PATHS.length * 6_000);
+      expect(SCREEN_PATHS.length).toBeGreaterThan(15);
       await seed(page, { language: code });
-      for (const path of PATHS) {
+      for (const path of SCREEN_PATHS) {
         await page.goto(`/${path}`);
         const screen = topScreen(page, `app-${path}`);
         await expect(screen).toBeVisible();
