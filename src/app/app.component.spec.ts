@@ -7,7 +7,7 @@ import { AppComponent, POPUP_DELAY_MS, SPLASH_DELAY_MS } from './app.component';
 import { AppConfig } from './app-config';
 import { Constants } from './constants';
 import { DeviceService } from './native/device.service';
-import { HardwareBackService } from './native/hardware-back.service';
+import { HardwareBackService } from './navigation/hardware-back.service';
 import { KivoPopupPage } from './kivo-popup/kivo-popup.page';
 import { MyEventService } from './my-event.service';
 import { ModalService } from './navigation/modal.service';

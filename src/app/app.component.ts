@@ -9,7 +9,7 @@ import { Constants } from './constants';
 import { DeviceService } from './native/device.service';
 import { FirstScreen } from './start-up/first-screen';
 import { startIonApp } from './start-up/ion-app';
-import { HardwareBackService } from './native/hardware-back.service';
+import { HardwareBackService } from './navigation/hardware-back.service';
 import {
   CatalogueLoader,
   FALLBACK_LANGUAGE,

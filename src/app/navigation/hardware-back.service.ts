@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
-import { AppPluginService } from './app-plugin.service';
-import { NavService } from '../navigation/nav.service';
+import { AppPluginService } from '../native/app-plugin.service';
+import { NavService } from './nav.service';
 
 /**
  * Above the stack's own handler (0), below Ionic's open menus and overlays (99, 100), which close
