@@ -4,6 +4,7 @@
 // 1 failed, 2 skipped (the engine's Debian packages are missing and cannot be installed here).
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { constants } from 'node:os';
 import { startServer } from './common.mjs';
 import { walk } from './road.mjs';
 
@@ -42,6 +43,15 @@ async function lane(key) {
   const started = Date.now();
   const server = await startServer('www');
   let browser;
+  // A stop (Ctrl+C, a closed terminal, the runner's SIGTERM) still ends the browser, its driver and
+  // the server: the driver runs in a process group of its own, which no terminal signal reaches.
+  const close = async () => {
+    await browser?.close().catch(() => undefined);
+    server.close();
+  };
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+    process.once(signal, () => void close().then(() => process.exit(128 + constants.signals[signal])));
+  }
   try {
     browser = await engine.launch(VIEWPORT);
     console.log(`${engine.name} started in ${((Date.now() - started) / 1000).toFixed(1)} s, on ${server.url}`);
@@ -52,8 +62,7 @@ async function lane(key) {
     console.error(`${engine.name} lane failed: ${error instanceof Error ? error.message : error}`);
     return 1;
   } finally {
-    await browser?.close().catch(() => undefined);
-    server.close();
+    await close();
   }
 }
 
