@@ -1,5 +1,6 @@
 // Firefox, as the web build runs in it: Debian's firefox-esr, driven over WebDriver BiDi by
 // puppeteer-core (Firefox speaks BiDi itself: no driver binary).
+import { execFileSync } from 'node:child_process';
 import puppeteer from 'puppeteer-core';
 import { leaving, watchProblems } from './common.mjs';
 
@@ -10,7 +11,7 @@ export const packages = ['firefox-esr'];
 export async function launch({ width, height }) {
   const browser = await puppeteer.launch({
     browser: 'firefox',
-    executablePath: '/usr/bin/firefox-esr',
+    executablePath: execFileSync('sh', ['-c', 'command -v firefox-esr'], { encoding: 'utf8' }).trim(),
     headless: true,
     defaultViewport: { width, height },
   });
