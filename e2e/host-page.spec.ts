@@ -89,8 +89,9 @@ test.describe('under the enforced policy', () => {
     });
     expect(outcome).toBe('refused');
     expect(await page.locator('body > img').count()).toBe(0);
-    await expect.poll(() => problems.filter((p) => p.startsWith('csp: require-trusted-types-for'))).toHaveLength(1);
-    // The refusal is the one thing reported: Chromium's own console line about it and the report.
+    // The server sends the page's policy as a header too, and each of the two reports the refusal.
+    await expect.poll(() => problems.filter((p) => p.startsWith('csp: require-trusted-types-for'))).toHaveLength(2);
+    // The refusal is the one thing reported: Chromium's own console lines about it and the reports.
     const rest = problems.filter((p) => !p.startsWith('csp: require-trusted-types-for') && !/TrustedHTML/.test(p));
     problems.splice(0, problems.length, ...rest);
   });

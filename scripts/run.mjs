@@ -9,6 +9,7 @@ import { tmpdir } from 'node:os';
 import { delimiter, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { addCompileHint, outputFolder } from './compile-hint.mjs';
+import { compressBuild } from './compress.mjs';
 import { satisfies } from './engines.mjs';
 import { freePortPair, nextFreePort } from './ports.mjs';
 
@@ -204,11 +205,18 @@ async function test() {
   return failed === 0 ? 0 : 1;
 }
 
-/** `ng build` with its arguments, then the first bundle marked for eager compiling. */
+/**
+ * `ng build` with its arguments, then the first bundle marked for eager compiling and compressed
+ * copies of the text files written beside them (last: they are made of the final files).
+ */
 function build(args) {
   const status = run('ng', ['build', ...args]);
   if (status !== 0) return status;
-  addCompileHint(outputFolder(root, args));
+  const folder = outputFolder(root, args);
+  addCompileHint(folder);
+  const { raw, br, gzip } = compressBuild(folder);
+  const kB = (bytes) => `${(bytes / 1000).toFixed(0)} kB`;
+  console.log(`Compressed copies of the text files: ${kB(raw)} -> brotli ${kB(br)}, gzip ${kB(gzip)}.`);
   return 0;
 }
 
