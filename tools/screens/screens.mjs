@@ -11,7 +11,7 @@ import { existsSync, mkdirSync, readdirSync, rmSync, statSync, writeFileSync } f
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright';
-import { LANGUAGES as APP_LANGUAGES, RTL_CODES } from '../../src/app/languages.ts';
+import { LANGUAGES as APP_LANGUAGES, RTL_CODES } from '../../src/app/i18n/languages.ts';
 import { SCREENS, top } from './scenes.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');

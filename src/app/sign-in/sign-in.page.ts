@@ -20,12 +20,12 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { take } from 'rxjs';
-import { Country } from '../country';
-import { textDirection } from '../i18n';
-import { FirstScreen } from '../first-screen';
-import { MotionService } from '../motion.service';
+import { Country } from '../data/country';
+import { textDirection } from '../i18n/i18n';
+import { FirstScreen } from '../start-up/first-screen';
+import { MotionService } from '../navigation/motion.service';
 import { MyEventService } from '../my-event.service';
-import { NavService } from '../nav.service';
+import { NavService } from '../navigation/nav.service';
 import { FormHeadingComponent } from '../shared/form-heading/form-heading.component';
 
 /** One picker entry, itself the entry's value: several countries share a calling code. */
