@@ -80,7 +80,7 @@ test.describe('under the enforced policy', () => {
   }
 
   fixtureTest('each screen creates only the listed policies, and only icons ask the default one', async ({ page }) => {
-    test.setTimeout(PATHS.length * 6_000);
+    test.setTimeout(SCREEN_PATHS.length * 6_000);
     // Names of the policies created, and the sinks at which the default policy was asked.
     await page.addInitScript(() => {
       const record = { policies: [] as string[], sinks: [] as string[] };
@@ -105,7 +105,7 @@ test.describe('under the enforced policy', () => {
     });
     const created: Record<string, string[]> = {};
     const sinks = new Set<string>();
-    for (const path of PATHS) {
+    for (const path of SCREEN_PATHS) {
       await page.goto(`/${path}`);
       await expect(topScreen(page, `app-${path}`)).toBeVisible();
       await page.waitForLoadState('networkidle');
@@ -118,7 +118,9 @@ test.describe('under the enforced policy', () => {
     // The page's own policy everywhere; Swiper's element adds its "html" policy on the two sliders.
     const sliders = ['map-view', 'charger-info'];
     expect(created).toEqual(
-      Object.fromEntries(PATHS.map((path) => [path, sliders.includes(path) ? ['default', 'html'] : ['default']])),
+      Object.fromEntries(
+        SCREEN_PATHS.map((path) => [path, sliders.includes(path) ? ['default', 'html'] : ['default']]),
+      ),
     );
     // ionicons parses an icon's data address and inserts its markup; nothing else asks.
     expect([...sinks].sort()).toEqual(['createHTML DOMParser parseFromString', 'createHTML Element innerHTML']);
