@@ -13,12 +13,22 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Observable, filter, take } from 'rxjs';
 
-/** What the notice can say: a new version is ready, or this one can no longer load its files. */
-export type NoticeText = 'new_version_ready' | 'app_restart_needed';
+/**
+ * What the notice can say: a new version is ready, this one can no longer load its files, or the
+ * browser kept a link from opening.
+ */
+export type NoticeText = 'new_version_ready' | 'app_restart_needed' | 'link_not_opened';
+
+/** A button of the notice that does what the line says could not be done by itself. */
+export interface NoticeAction {
+  readonly label: 'open_link';
+  readonly run: () => void;
+}
 
 /**
- * One line that says a new version has been downloaded and opens on the next start, or that this
- * version can no longer be loaded whole and the app has to be started again. The live
+ * One line that says a new version has been downloaded and opens on the next start, that this
+ * version can no longer be loaded whole and the app has to be started again, or that a link did
+ * not open by itself (with a button that opens it). The live
  * region is on the page before its text, so that screen readers announce the text when it comes.
  */
 @Component({
@@ -32,6 +42,7 @@ export type NoticeText = 'new_version_ready' | 'app_restart_needed';
 export class UpdateNoticeComponent {
   protected readonly shown = signal(false);
   readonly text = signal<NoticeText>('new_version_ready');
+  readonly action = signal<NoticeAction | null>(null);
   /** Called when the user closes the line. */
   closed: () => void = () => undefined;
 
@@ -42,6 +53,11 @@ export class UpdateNoticeComponent {
   close(): void {
     this.shown.set(false);
     this.closed();
+  }
+
+  protected act(action: NoticeAction): void {
+    action.run();
+    this.close();
   }
 }
 
@@ -56,10 +72,15 @@ export function firstReadyVersion(events: Observable<VersionEvent>): Observable<
 let current: ComponentRef<UpdateNoticeComponent> | null = null;
 
 /** Shows the notice on top of every screen, outside the screen stack, in place of an earlier one. */
-export function showUpdateNotice(injector: EnvironmentInjector, text: NoticeText = 'new_version_ready'): void {
+export function showUpdateNotice(
+  injector: EnvironmentInjector,
+  text: NoticeText = 'new_version_ready',
+  action: NoticeAction | null = null,
+): void {
   current?.instance.close();
   const ref = createComponent(UpdateNoticeComponent, { environmentInjector: injector });
   ref.instance.text.set(text);
+  ref.instance.action.set(action);
   const element = ref.location.nativeElement as HTMLElement;
   document.body.appendChild(element);
   injector.get(ApplicationRef).attachView(ref.hostView);
