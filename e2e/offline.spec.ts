@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { BrowserContext, Locator, Page } from '@playwright/test';
 import { ChildProcess, spawn } from 'node:child_process';
+import { request as ask, createServer as createHttpServer } from 'node:http';
 import { createHash } from 'node:crypto';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -110,6 +111,11 @@ const siteTest = test.extend<{ site: Site }>({
 async function install(page: Page, site: Site): Promise<void> {
   await page.goto(site.url);
   await expectStack(page, ['app-sign-in']);
+  await copyWhole(page, site);
+}
+
+/** Waits until the worker controls the page and holds every file of the build. */
+async function copyWhole(page: Page, site: Site): Promise<void> {
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
     if (!navigator.serviceWorker.controller) {
@@ -137,6 +143,41 @@ async function install(page: Page, site: Site): Promise<void> {
 /** The worker's own report of its state. */
 function workerState(page: Page): Promise<string> {
   return page.evaluate(() => fetch('ngsw/state').then((response) => response.text()));
+}
+
+/** A phone network in front of the site: each request is answered `delay` ms late. */
+async function slowNetwork(site: Site, delay: number): Promise<{ url: string; close(): Promise<void> }> {
+  const upstream = new URL(site.url);
+  const server = createHttpServer((incoming, outgoing) => {
+    setTimeout(() => {
+      const forward = ask(
+        {
+          host: upstream.hostname,
+          port: upstream.port,
+          path: incoming.url,
+          method: incoming.method,
+          headers: incoming.headers,
+        },
+        (answer) => {
+          outgoing.writeHead(answer.statusCode ?? 502, answer.headers);
+          answer.pipe(outgoing);
+        },
+      );
+      forward.on('error', () => outgoing.destroy());
+      incoming.pipe(forward);
+    }, delay);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const address = server.address();
+  const port = address && typeof address === 'object' ? address.port : 0;
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
 }
 
 async function goOffline(context: BrowserContext, site: Site): Promise<void> {
@@ -183,6 +224,48 @@ siteTest(
       ),
     );
     expect(icons).toEqual(['192x192', '512x512']);
+  },
+);
+
+siteTest(
+  'a first visit on a slow network waits for no copy: Skip then Map is as quick as with no worker',
+  async ({ page, context, browser, site }) => {
+    test.setTimeout(90_000);
+    const texts = catalogue('en');
+    const network = await slowNetwork(site, 80);
+    /** From the tap on Skip until the map view is on display, once the page has settled. */
+    const skipThenMap = async (tab: Page, worker: boolean): Promise<number> => {
+      await tab.goto(network.url);
+      await expectStack(tab, ['app-sign-in']);
+      if (worker) {
+        // The moment the fault lived in: the worker is making its copy.
+        await expect.poll(() => tab.evaluate(() => navigator.serviceWorker.getRegistration().then(Boolean))).toBe(true);
+      }
+      const started = Date.now();
+      await topScreen(tab, 'app-sign-in').getByRole('button', { name: texts['skip'], exact: true }).click();
+      await expectStack(tab, ['app-home']);
+      await topScreen(tab, 'app-home').getByRole('button', { name: texts['show_map'], exact: true }).click();
+      await expectStack(tab, ['app-home', 'app-map-view']);
+      return Date.now() - started;
+    };
+
+    const blocked = await browser.newContext({ serviceWorkers: 'block', viewport: { width: 390, height: 844 } });
+    const without = await skipThenMap(await blocked.newPage(), false);
+    await blocked.close();
+    const withWorker = await skipThenMap(page, true);
+    expect(withWorker, `with the worker ${withWorker} ms, without ${without} ms`).toBeLessThan(2 * without);
+
+    // The copy is made all the same, and the second start needs no network.
+    await copyWhole(page, site);
+    await goOffline(context, site);
+    await network.close();
+    await page.goto(network.url);
+    await expectStack(page, ['app-sign-in']);
+    await topScreen(page, 'app-sign-in').getByRole('button', { name: texts['skip'], exact: true }).click();
+    await expectStack(page, ['app-home']);
+    await topScreen(page, 'app-home').getByRole('button', { name: texts['show_map'], exact: true }).click();
+    await expectStack(page, ['app-home', 'app-map-view']);
+    await expectPicturesDrawn(topScreen(page, 'app-map-view'));
   },
 );
 
