@@ -15,15 +15,37 @@ const directive = (name: string) =>
     .find(([key]) => key === name)
     ?.slice(1) ?? [];
 
-test('the host page holds only the root element and declares its viewport', () => {
+test('the host page holds only the root element, with its start view, and declares its viewport', () => {
   expect(built).toMatch(/<html lang="en">/);
   expect(built).toMatch(
-    /<body>\s*<app-root><\/app-root>\s*<script [^>]*src="main-[^"]+\.js"[^>]*><\/script>\s*<\/body>/,
+    /<body>\s*<app-root>\s*<div class="start-view">.*<\/div>\s*<\/app-root>\s*<script [^>]*src="main-[^"]+\.js"[^>]*><\/script>\s*<\/body>/s,
   );
+  const view = /<app-root>(.*)<\/app-root>/s.exec(built)?.[1] ?? '';
+  expect(view).toContain('<a href="./">Start again</a>');
   expect(built).toContain('viewport-fit=cover');
   expect(built).toMatch(/initial-scale=1\.0.*user-scalable=no/);
   expect(built).toContain('<meta name="color-scheme" content="light dark"/>');
   expect(built).toContain('<meta name="format-detection" content="telephone=no"/>');
+});
+
+const mainScript = /src="(main-[^"]+\.js)"/.exec(built)?.[1] ?? '';
+
+fixtureTest.describe(() => {
+  fixtureTest.use({ expectedFailures: [`/${mainScript}`] });
+  fixtureTest(
+    'the start view says at once that the app could not start, when a script marks it so',
+    async ({ page }) => {
+      await page.route(`**/${mainScript}`, (route) => route.abort());
+      await page.goto('/');
+      const line = page.locator('app-root .start-failure');
+      await expect(page.locator('app-root .start-name')).toHaveText('Voltnest');
+      await expect(line).toBeHidden();
+      await page.evaluate(() => document.documentElement.classList.add('start-failed'));
+      await expect(line).toBeVisible({ timeout: 1000 });
+      const again = line.getByRole('link', { name: 'Start again', exact: true });
+      expect((await again.boundingBox())?.height).toBeGreaterThanOrEqual(44);
+    },
+  );
 });
 
 test('the page says what the app is, and a crawler asking for robots.txt gets that file', async ({ request }) => {

@@ -11,7 +11,7 @@ import {
 import { SwUpdate, VersionEvent, VersionReadyEvent } from '@angular/service-worker';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Observable, filter, take } from 'rxjs';
+import { Observable, delay, filter, take } from 'rxjs';
 
 /**
  * What the notice can say: a new version is ready, this one can no longer load its files, or the
@@ -95,6 +95,13 @@ export function showUpdateNotice(
 }
 
 /**
+ * How long a new version that failed to install waits before it is asked for once more. Until a
+ * version installs, Angular's worker serves every new start from the network; a deploy mended by
+ * then installs, and new starts come from the copy again.
+ */
+export const RETRY_FAILED_VERSION_MS = 60_000;
+
+/**
  * Says once per run that a new version is ready. The worker looks for one by itself a while after
  * each start; asking as soon as it is ready tells the user sooner. A worker that can no longer
  * serve this version's files (removed from the host and never kept) says so, and the user is asked
@@ -106,6 +113,13 @@ export function watchForUpdates(injector: EnvironmentInjector): void {
     return;
   }
   firstReadyVersion(updates.versionUpdates).subscribe(() => showUpdateNotice(injector, 'new_version_ready'));
+  updates.versionUpdates
+    .pipe(
+      filter((event) => event.type === 'VERSION_INSTALLATION_FAILED'),
+      take(1),
+      delay(RETRY_FAILED_VERSION_MS),
+    )
+    .subscribe(() => void updates.checkForUpdate().catch(() => undefined));
   updates.unrecoverable.pipe(take(1)).subscribe(() => showUpdateNotice(injector, 'app_restart_needed'));
   void navigator.serviceWorker.ready.then(() => updates.checkForUpdate()).catch(() => undefined);
 }
