@@ -165,6 +165,36 @@ describe('SignInPage', () => {
     expect(page.countryOptions().map((option) => option.text)).toEqual(['Jersey +44', 'Kazakhstan +76,77']);
   });
 
+  describe('the picker list', () => {
+    const MANY = Array.from({ length: 120 }, (_, i) => country(`Country ${i}`, `${i + 1}`));
+
+    /** Draws the picker as the background would, and returns its entry count as it grows. */
+    async function drawPicker() {
+      const { fixture, page, countries } = setup();
+      fixture.detectChanges();
+      await fixture.whenStable();
+      countries.next(MANY);
+      (page as unknown as { pickerWanted: { set(v: boolean): void } }).pickerWanted.set(true);
+      const host = fixture.nativeElement as HTMLElement;
+      // Checked on every turn of the event loop: the first entries come in the next idle moment.
+      while (!host.querySelector('ion-select')) await new Promise((resolve) => setTimeout(resolve));
+      return { host, entries: () => host.querySelectorAll('ion-select-option').length };
+    }
+
+    it('is drawn a few entries per idle moment, to the end', async () => {
+      const { entries } = await drawPicker();
+      expect(entries()).toBeLessThan(MANY.length);
+      await vi.waitFor(() => expect(entries()).toBe(MANY.length), { timeout: 5000 });
+    });
+
+    it.each(['pointerdown', 'keydown'])('is drawn whole at a %s on the picker, before it opens', async (type) => {
+      const { host, entries } = await drawPicker();
+      expect(entries()).toBeLessThan(MANY.length);
+      host.querySelector('ion-select')?.dispatchEvent(new Event(type, { bubbles: true }));
+      expect(entries()).toBe(MANY.length);
+    });
+  });
+
   it.each([
     ['skip', 'root', 'home'],
     ['signUp', 'navigate', 'sign-up'],

@@ -1,5 +1,6 @@
 import {
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
   DestroyRef,
   ElementRef,
@@ -22,7 +23,8 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { take } from 'rxjs';
 import { Country } from '../country';
 import { textDirection } from '../i18n';
-import { FirstScreen } from '../first-screen';
+import { Background } from '../background';
+import { idle } from '../first-screen';
 import { MotionService } from '../motion.service';
 import { MyEventService } from '../my-event.service';
 import { NavService } from '../nav.service';
@@ -40,6 +42,9 @@ export function countryOption(country: Country): CountryOption {
   return { code: country.callingCodes[0], text: `${country.name} +${country.callingCodes.join(',')}` };
 }
 
+/** Picker entries drawn per idle moment. */
+const OPTIONS_PER_TASK = 40;
+
 // Keeps "+76" reading left to right inside right-to-left text, where it would show as "76+".
 const LTR_ISOLATE = '\u2066';
 const POP_ISOLATE = '\u2069';
@@ -53,20 +58,22 @@ const POP_ISOLATE = '\u2069';
 })
 export class SignInPage implements OnInit, ViewWillEnter {
   private readonly myEvent = inject(MyEventService);
-  private readonly firstScreen = inject(FirstScreen);
+  private readonly background = inject(Background);
   private readonly nav = inject(NavService);
   private readonly motion = inject(MotionService);
   private readonly translate = inject(TranslateService);
   private readonly injector = inject(Injector);
+  private readonly changes = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
 
   private readonly picker = viewChild('picker', { read: ElementRef<HTMLIonSelectElement> });
 
   readonly countries = signal<readonly Country[]>([]);
-  /** Set once the first screen is up, or at the first tap: the picker's code waits for it. */
+  /** Set in the background once the first screen is up, or at the first tap: the picker's code waits for it. */
   protected readonly pickerWanted = signal(false);
   /** A tap asked for the list: it opens as soon as the picker is there. */
   private readonly openWanted = signal(false);
+  private filling = false;
   /** The chosen entry; null while nothing is chosen. */
   readonly chosen = signal<CountryOption | null>(null);
   /** The chosen calling code, digits without a plus sign; null while nothing is chosen. */
@@ -76,6 +83,9 @@ export class SignInPage implements OnInit, ViewWillEnter {
   readonly phoneNumberHint = signal('');
 
   readonly countryOptions = computed(() => this.countries().map(countryOption));
+  /** How many entries the picker holds so far: they are drawn a few at a time (see `fillPicker`). */
+  private readonly optionsDrawn = signal(0);
+  protected readonly drawnOptions = computed(() => this.countryOptions().slice(0, this.optionsDrawn()));
   /** The closed picker shows the chosen entry as the list does. */
   readonly selectedText = computed(() => {
     const chosen = this.chosen();
@@ -88,15 +98,61 @@ export class SignInPage implements OnInit, ViewWillEnter {
       const picker = this.picker()?.nativeElement;
       if (picker && this.openWanted()) {
         this.openWanted.set(false);
+        this.completePicker();
         void customElements.whenDefined('ion-select').then(() => picker.open());
       }
     });
+    effect(() => {
+      if (this.picker() && this.countryOptions().length && !this.filling) {
+        this.filling = true;
+        void this.fillPicker();
+      }
+    });
+  }
+
+  /**
+   * A press on the picker wants the whole list: what is not drawn yet is drawn at once, before
+   * Ionic reads the entries as it opens on the click that follows.
+   */
+  protected completePicker(): void {
+    if (this.optionsDrawn() < this.countryOptions().length) {
+      this.optionsDrawn.set(Infinity);
+      this.changes.detectChanges();
+    }
+  }
+
+  /**
+   * The picker's code is evaluated in a task of its own, its first drawing in the next idle
+   * moment: together they would hold the main thread too long. Its defer block then finds the
+   * module loaded.
+   */
+  private async preparePicker(): Promise<void> {
+    try {
+      await Promise.all([import('@ionic/angular/ion-select'), import('@ionic/angular/ion-select-option')]);
+      await idle();
+    } finally {
+      this.pickerWanted.set(true);
+    }
+  }
+
+  /**
+   * Each entry is a component with a shadow root of its own: the whole list in one go would hold
+   * the main thread for a long moment just after the screen came up. A few entries per idle moment
+   * keep every task short; the list is complete long before anyone can read it.
+   */
+  private async fillPicker(): Promise<void> {
+    while (this.optionsDrawn() < this.countryOptions().length) {
+      await idle();
+      this.optionsDrawn.update((drawn) => drawn + OPTIONS_PER_TASK);
+    }
   }
 
   ngOnInit(): void {
     // The list is not needed for the first paint: the screen works before it arrives.
     afterNextRender(() => this.loadCountries(), { injector: this.injector });
-    void this.firstScreen.up.then(() => this.pickerWanted.set(true));
+    // The picker's first drawing is one long task: it waits behind the later screens' warm-up for
+    // an idle moment. A tap on the box before then asks for it at once (openPicker).
+    void this.background.run(() => this.preparePicker()).catch(() => undefined);
     // At start-up the language may be applied after this screen has entered.
     this.translate.onLangChange.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.updateHint());
   }
