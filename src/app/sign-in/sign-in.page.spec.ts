@@ -187,6 +187,21 @@ describe('SignInPage', () => {
       await vi.waitFor(() => expect(entries()).toBe(MANY.length), { timeout: 5000 });
     });
 
+    it('opens whole when a tap asked for it before it was drawn', async () => {
+      const { fixture, page, countries } = setup();
+      fixture.detectChanges();
+      await fixture.whenStable();
+      countries.next(MANY);
+      const opened: number[] = [];
+      const select = customElements.get('ion-select') as CustomElementConstructor;
+      vi.spyOn(select.prototype, 'open').mockImplementation(function (this: HTMLElement) {
+        opened.push(this.querySelectorAll('ion-select-option').length);
+        return Promise.resolve(undefined);
+      });
+      (page as unknown as { openPicker(): void }).openPicker();
+      await vi.waitFor(() => expect(opened).toEqual([MANY.length]));
+    });
+
     it.each(['pointerdown', 'keydown'])('is drawn whole at a %s on the picker, before it opens', async (type) => {
       const { host, entries } = await drawPicker();
       expect(entries()).toBeLessThan(MANY.length);

@@ -29,6 +29,7 @@ import { MotionService } from '../motion.service';
 import { MyEventService } from '../my-event.service';
 import { NavService } from '../nav.service';
 import { FormHeadingComponent } from '../shared/form-heading/form-heading.component';
+import { CountryPickerStyleComponent } from './country-picker-style.component';
 
 /** One picker entry, itself the entry's value: several countries share a calling code. */
 export interface CountryOption {
@@ -54,7 +55,15 @@ const POP_ISOLATE = '\u2069';
   templateUrl: './sign-in.page.html',
   styleUrl: './sign-in.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonContent, IonSelect, IonSelectOption, TranslatePipe, FormHeadingComponent],
+  imports: [
+    IonButton,
+    IonContent,
+    IonSelect,
+    IonSelectOption,
+    TranslatePipe,
+    FormHeadingComponent,
+    CountryPickerStyleComponent,
+  ],
 })
 export class SignInPage implements OnInit, ViewWillEnter {
   private readonly myEvent = inject(MyEventService);
@@ -98,8 +107,11 @@ export class SignInPage implements OnInit, ViewWillEnter {
       const picker = this.picker()?.nativeElement;
       if (picker && this.openWanted()) {
         this.openWanted.set(false);
-        this.completePicker();
-        void customElements.whenDefined('ion-select').then(() => picker.open());
+        // Ionic reads the entries as it opens: it opens once the whole list is drawn.
+        this.optionsDrawn.set(Infinity);
+        afterNextRender(() => void customElements.whenDefined('ion-select').then(() => picker.open()), {
+          injector: this.injector,
+        });
       }
     });
     effect(() => {
