@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { Page, Route } from '@playwright/test';
-import { LANGUAGES } from '../src/app/languages';
+import { LANGUAGES } from '../src/app/i18n/languages';
 import { STORE_PREFIX, ScreenTag, expect, expectStack, refuseOutside, seed, stack, test, topScreen } from './fixtures';
 
 type Texts = Record<string, string>;

@@ -6,7 +6,7 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
-import { LANGUAGES } from '../src/app/languages';
+import { LANGUAGES } from '../src/app/i18n/languages';
 import { expect, expectStack, seed, test, topScreen } from './fixtures';
 
 // Each test serves its own copy of the production build, on a port of its own: the service worker

@@ -2,7 +2,7 @@ import { Page } from '@playwright/test';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { brotliCompressSync } from 'node:zlib';
-import { LATER_PICTURES } from '../src/app/later-pictures';
+import { LATER_PICTURES } from '../src/app/start-up/later-pictures';
 import { appFolder, scriptsByScreen } from '../tools/bench/first-screen.mjs';
 import { expect, test, topScreen } from './fixtures';
 

@@ -1,9 +1,9 @@
 import { AppComponent } from './app/app.component';
 import { appProviders } from './app/app.providers';
-import { registerIcons } from './app/icons';
-import { startApp } from './app/start-up';
+import { registerIcons } from './app/start-up/icons';
+import { startApp } from './app/start-up/start-up';
 import { watchSymbolFonts } from './app/start-up/symbol-fonts';
-import { createDefaultPolicy } from './app/trusted-types';
+import { createDefaultPolicy } from './app/start-up/trusted-types';
 
 // The page's policy comes first: the icons and the service worker's script pass through it.
 createDefaultPolicy();

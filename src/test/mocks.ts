@@ -3,8 +3,8 @@ import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { expect, vi } from 'vitest';
-import { NavService } from '../app/nav.service';
-import { PreferencesService } from '../app/preferences.service';
+import { NavService } from '../app/navigation/nav.service';
+import { PreferencesService } from '../app/native/preferences.service';
 
 /** A preference store in memory; `get` treats an empty text as no value, as the real one does. */
 export function createPreferencesMock(initial: Record<string, string> = {}) {

@@ -4,9 +4,9 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { MockInstance } from 'vitest';
 import { PendingFetch, createNavMock, settle, stubFetch } from '../../test/mocks';
 import { AppConfig } from '../app-config';
-import { BrowserService, WEB_TAB_FEATURES } from '../browser.service';
-import { registerIcons } from '../icons';
-import { NavService } from '../nav.service';
+import { BrowserService, WEB_TAB_FEATURES } from '../native/browser.service';
+import { registerIcons } from '../start-up/icons';
+import { NavService } from '../navigation/nav.service';
 import { BuyAppAlertComponent } from './buyappalert.component';
 
 const DASHBOARD = 'https://dashboard.test';

@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { AppConfig } from '../app-config';
-import { BrowserService } from '../browser.service';
-import { HttpService } from '../http.service';
+import { BrowserService } from '../native/browser.service';
+import { HttpService } from '../data/http.service';
 import { CloseBarComponent } from '../shared/close-bar/close-bar.component';
 
 export const BUY_LINK_PATH = '/projects/bazrin-referral-buy-link';

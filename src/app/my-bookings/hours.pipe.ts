@@ -1,5 +1,5 @@
 import { Pipe, PipeTransform } from '@angular/core';
-import { isCatalogueCode } from '../i18n';
+import { isCatalogueCode } from '../i18n/i18n';
 
 /**
  * A number of hours as the language counts them ("1 hour", "2 Stunden", "ساعتان", "saa 3"). A code

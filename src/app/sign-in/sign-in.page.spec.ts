@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
-import { Country } from '../country';
-import { registerIcons } from '../icons';
+import { Country } from '../data/country';
+import { registerIcons } from '../start-up/icons';
 import { MyEventService } from '../my-event.service';
-import { NavService } from '../nav.service';
+import { NavService } from '../navigation/nav.service';
 import { createNavMock } from '../../test/mocks';
 import { SignInPage, countryOption } from './sign-in.page';
 

@@ -1,7 +1,7 @@
 import { DOCUMENT, DestroyRef, Directive, ElementRef, inject } from '@angular/core';
 import type { SwiperContainer } from 'swiper/element';
 import { register } from 'swiper/element';
-import { MotionService } from '../../motion.service';
+import { MotionService } from '../../navigation/motion.service';
 
 // Defined with the chunks of the screens that slide, so the first bundle carries no slider code.
 register();

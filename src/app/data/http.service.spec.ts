@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { PendingFetch, stubFetch } from '../test/mocks';
+import { PendingFetch, stubFetch } from '../../test/mocks';
 import { HttpService, HttpStatusError } from './http.service';
 
 const URL = 'https://server.test/data';

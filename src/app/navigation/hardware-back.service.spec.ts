@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/platform';
 import { Subject } from 'rxjs';
-import { createNavMock } from '../test/mocks';
-import { AppPluginService } from './app-plugin.service';
+import { createNavMock } from '../../test/mocks';
+import { AppPluginService } from '../native/app-plugin.service';
 import { BACK_KEY_PRIORITY, HardwareBackService } from './hardware-back.service';
 import { NavService } from './nav.service';
 

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { SwUpdate, UnrecoverableStateEvent, VersionEvent } from '@angular/service-worker';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
-import { registerIcons } from '../icons';
+import { registerIcons } from '../../start-up/icons';
 import { firstReadyVersion, showUpdateNotice, watchForUpdates } from './update-notice.component';
 
 const version = (hash: string) => ({ hash });

@@ -24,10 +24,10 @@ import {
   provideTranslateService,
 } from '@ngx-translate/core';
 import { Observable, from } from 'rxjs';
-import { Constants } from './constants';
-import { HttpService } from './http.service';
+import { Constants } from '../constants';
+import { HttpService } from '../data/http.service';
 import { LANGUAGES, RTL_CODES } from './languages';
-import { PreferencesService } from './preferences.service';
+import { PreferencesService } from '../native/preferences.service';
 
 /** A language that ships a catalogue under assets/i18n/. */
 export type CatalogueCode = (typeof LANGUAGES)[number]['code'];

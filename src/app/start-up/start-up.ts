@@ -1,8 +1,8 @@
 import { ApplicationConfig, Type } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
-import { Constants } from './constants';
-import { CatalogueCode, isCatalogueCode, textDirection } from './i18n';
-import { PreferencesService } from './preferences.service';
+import { Constants } from '../constants';
+import { CatalogueCode, isCatalogueCode, textDirection } from '../i18n/i18n';
+import { PreferencesService } from '../native/preferences.service';
 
 /**
  * Shown when the app cannot start. It cannot come from the catalogues, which are read by the app

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
-import { AppPluginService } from './app-plugin.service';
+import { AppPluginService } from '../native/app-plugin.service';
 import { NavService } from './nav.service';
 
 /**

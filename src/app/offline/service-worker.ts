@@ -9,7 +9,7 @@ import {
 import { SwRegistrationOptions, provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
 import { from } from 'rxjs';
-import { FirstScreen } from './first-screen';
+import { FirstScreen } from '../start-up/first-screen';
 
 /**
  * Only the web build keeps a copy of itself: the native shells ship their files, and the

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { PendingFetch, settle, stubFetch } from '../test/mocks';
+import { PendingFetch, settle, stubFetch } from '../../test/mocks';
 import {
   CATALOGUE_TIMEOUT_MS,
   CatalogueLoader,
@@ -11,7 +11,7 @@ import {
   readStartCatalogues,
   textDirection,
 } from './i18n';
-import { PreferencesService } from './preferences.service';
+import { PreferencesService } from '../native/preferences.service';
 
 describe('textDirection', () => {
   it.each([
