@@ -178,12 +178,24 @@ describe('SignInPage', () => {
       const host = fixture.nativeElement as HTMLElement;
       // Checked on every turn of the event loop: the first entries come in the next idle moment.
       while (!host.querySelector('ion-select')) await new Promise((resolve) => setTimeout(resolve));
-      return { host, entries: () => host.querySelectorAll('ion-select-option').length };
+      return { fixture, page, host, entries: () => host.querySelectorAll('ion-select-option').length };
     }
 
     it('is drawn a few entries per idle moment, to the end', async () => {
       const { entries } = await drawPicker();
       expect(entries()).toBeLessThan(MANY.length);
+      await vi.waitFor(() => expect(entries()).toBe(MANY.length), { timeout: 5000 });
+    });
+
+    it('is filled only while the screen is shown', async () => {
+      const { fixture, page, entries } = await drawPicker();
+      page.ionViewWillLeave();
+      await fixture.whenStable();
+      const left = entries();
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      expect(entries()).toBe(left);
+      expect(left).toBeLessThan(MANY.length);
+      page.ionViewWillEnter();
       await vi.waitFor(() => expect(entries()).toBe(MANY.length), { timeout: 5000 });
     });
 

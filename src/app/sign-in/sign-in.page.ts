@@ -14,7 +14,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import type { ViewWillEnter } from '@ionic/angular';
+import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSelect } from '@ionic/angular/ion-select';
@@ -65,7 +65,7 @@ const POP_ISOLATE = '\u2069';
     CountryPickerStyleComponent,
   ],
 })
-export class SignInPage implements OnInit, ViewWillEnter {
+export class SignInPage implements OnInit, ViewWillEnter, ViewWillLeave {
   private readonly myEvent = inject(MyEventService);
   private readonly background = inject(Background);
   private readonly nav = inject(NavService);
@@ -83,6 +83,8 @@ export class SignInPage implements OnInit, ViewWillEnter {
   /** A tap asked for the list: it opens as soon as the picker is there. */
   private readonly openWanted = signal(false);
   private filling = false;
+  /** The list is filled only while this screen is the one shown. */
+  private readonly onScreen = signal(true);
   /** The chosen entry; null while nothing is chosen. */
   readonly chosen = signal<CountryOption | null>(null);
   /** The chosen calling code, digits without a plus sign; null while nothing is chosen. */
@@ -115,11 +117,12 @@ export class SignInPage implements OnInit, ViewWillEnter {
       }
     });
     effect(() => {
-      if (this.picker() && this.countryOptions().length && !this.filling) {
+      if (this.picker() && this.countryOptions().length && this.onScreen() && !this.filling) {
         this.filling = true;
-        void this.fillPicker();
+        void this.fillPicker().finally(() => (this.filling = false));
       }
     });
+    this.destroyRef.onDestroy(() => this.onScreen.set(false));
   }
 
   /**
@@ -153,8 +156,9 @@ export class SignInPage implements OnInit, ViewWillEnter {
    * keep every task short; the list is complete long before anyone can read it.
    */
   private async fillPicker(): Promise<void> {
-    while (this.optionsDrawn() < this.countryOptions().length) {
+    while (this.onScreen() && this.optionsDrawn() < this.countryOptions().length) {
       await idle();
+      if (!this.onScreen()) break;
       this.optionsDrawn.update((drawn) => drawn + OPTIONS_PER_TASK);
     }
   }
@@ -170,8 +174,13 @@ export class SignInPage implements OnInit, ViewWillEnter {
   }
 
   ionViewWillEnter(): void {
+    this.onScreen.set(true);
     this.chosen.set(null);
     this.changeHint();
+  }
+
+  ionViewWillLeave(): void {
+    this.onScreen.set(false);
   }
 
   /** The field's label, and the field itself before the picker has arrived. */
