@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { LANGUAGES } from '../src/app/languages';
+import { LANGUAGES } from '../src/app/i18n/languages';
 import { expect, seed, test } from './fixtures';
 
 // The first checks read the shipped files directly; the last ones watch the app draw its texts.

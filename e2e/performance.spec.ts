@@ -2,7 +2,7 @@ import { Page } from '@playwright/test';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { brotliCompressSync } from 'node:zlib';
-import { LATER_PICTURES } from '../src/app/later-pictures';
+import { LATER_PICTURES } from '../src/app/start-up/later-pictures';
 import { appFolder, scriptsByScreen } from '../tools/bench/first-screen.mjs';
 import { expect, test, topScreen } from './fixtures';
 
@@ -63,9 +63,10 @@ async function backgroundDone(page: Page): Promise<void> {
 type Bench = { __bench: { entranceEnd: number | null } };
 
 /** Every file under a folder of the build, as paths from the build's root. */
+/** The build's files under `folder`, without the compressed copies that the build writes beside them. */
 function shipped(folder: string): string[] {
   return readdirSync(join(www, folder), { recursive: true, withFileTypes: true })
-    .filter((entry) => entry.isFile())
+    .filter((entry) => entry.isFile() && !/\.(?:br|gz)$/.test(entry.name))
     .map((entry) => relative(www, join(entry.parentPath, entry.name)).split('\\').join('/'));
 }
 
@@ -230,5 +231,31 @@ test.describe('the build', () => {
     const compressed = initial.reduce((sum, file) => sum + brotliCompressSync(file).length, 0);
     // The build's budget counts raw bytes (1 kb = 1000 bytes); the target counts compressed ones.
     expect(((parseInt(limit, 10) * 1000) / raw) * compressed).toBeLessThanOrEqual(FIRST_SCREEN_KB * KB);
+  });
+});
+
+test.describe('the symbol fonts', () => {
+  test('never hide text, and a glyph shows no word while its font is held back', async ({ page }) => {
+    const css = readdirSync(www).find((file) => /^styles-.*\.css$/.test(file)) ?? '';
+    const faces = [...readFileSync(join(www, css), 'utf8').matchAll(/@font-face\{[^}]*\}/g)].map((m) => m[0]);
+    const symbols = faces.filter((face) => face.includes('Material Symbols'));
+    expect(symbols).toHaveLength(2);
+    expect(faces.filter((face) => !/font-display:(swap|fallback|optional)/.test(face))).toEqual([]);
+
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/material-symbols-rounded.woff2', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/home');
+    const glyph = topScreen(page, 'app-home').locator('.ms.ms-rounded').first();
+    await expect(glyph).toBeVisible();
+    const painted = () => glyph.evaluate((el) => getComputedStyle(el).webkitTextFillColor);
+    expect(await painted()).toBe('rgba(0, 0, 0, 0)');
+    // Its box is the glyph's, not the width of its name.
+    expect((await glyph.boundingBox())?.width).toBeLessThanOrEqual(24);
+    release();
+    await expect.poll(painted).not.toBe('rgba(0, 0, 0, 0)');
   });
 });

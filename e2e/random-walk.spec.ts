@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { Page } from '@playwright/test';
-import { LANGUAGES as APP_LANGUAGES } from '../src/app/languages';
+import { LANGUAGES as APP_LANGUAGES } from '../src/app/i18n/languages';
 import { ScreenTag, expect, refuseOutside, seed, test, topScreen } from './fixtures';
 
 /**

@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { LANGUAGES as APP_LANGUAGES } from '../src/app/languages';
+import { LANGUAGES as APP_LANGUAGES } from '../src/app/i18n/languages';
 import { expect, expectStack, seed, test, topScreen } from './fixtures';
 
 type Texts = Record<string, string>;

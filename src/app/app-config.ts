@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { environment } from '../environments/environment';
-import { CatalogueCode } from './i18n';
-import { LANGUAGES } from './languages';
+import { CatalogueCode } from './i18n/i18n';
+import { LANGUAGES } from './i18n/languages';
 
 export interface LanguageEntry {
   readonly code: CatalogueCode;

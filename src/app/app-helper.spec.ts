@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { createPreferencesMock } from '../test/mocks';
 import { AppHelper } from './app-helper';
 import { Constants } from './constants';
-import { PreferencesService } from './preferences.service';
+import { PreferencesService } from './native/preferences.service';
 
 describe('AppHelper.getThemeMode', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Constants } from './constants';
-import { PreferencesService } from './preferences.service';
+import { PreferencesService } from './native/preferences.service';
 
 @Injectable({ providedIn: 'root' })
 export class AppHelper {

@@ -10,11 +10,11 @@ import {
   UrlTree,
 } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { HistoryNavController } from './nav.service';
-import { BackgroundPreloading } from './route-preloading';
+import { HistoryNavController } from './navigation/nav.service';
+import { BackgroundPreloading } from './start-up/route-preloading';
 import { SignInPageModule } from './sign-in/sign-in.module';
 
-const routes: Routes = [
+export const routes: Routes = [
   { path: '', redirectTo: 'sign-in', pathMatch: 'full' },
   {
     path: 'kivo-popup',

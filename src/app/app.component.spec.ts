@@ -3,27 +3,18 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { createNavMock, createPreferencesMock } from '../test/mocks';
-import {
-  AppComponent,
-  ENTERED_CLASS,
-  POPUP_DELAY_MS,
-  SPLASH_DELAY_MS,
-  releaseFocus,
-  screenName,
-  startIonApp,
-  swipeBackAllowed,
-} from './app.component';
+import { AppComponent, POPUP_DELAY_MS, SPLASH_DELAY_MS } from './app.component';
 import { AppConfig } from './app-config';
 import { Constants } from './constants';
-import { DeviceService } from './device.service';
-import { HardwareBackService } from './hardware-back.service';
+import { DeviceService } from './native/device.service';
+import { HardwareBackService } from './navigation/hardware-back.service';
 import { KivoPopupPage } from './kivo-popup/kivo-popup.page';
 import { MyEventService } from './my-event.service';
-import { ModalService } from './modal.service';
-import { NavService } from './nav.service';
-import { PreferencesService } from './preferences.service';
-import { SplashScreenService } from './splash-screen.service';
-import { StatusBarService } from './status-bar.service';
+import { ModalService } from './navigation/modal.service';
+import { NavService } from './navigation/nav.service';
+import { PreferencesService } from './native/preferences.service';
+import { SplashScreenService } from './native/splash-screen.service';
+import { StatusBarService } from './native/status-bar.service';
 
 interface Start {
   demoMode?: boolean;
@@ -90,27 +81,6 @@ function start({ demoMode = false, native = false, stored = {}, path = '' }: Sta
 async function settle(): Promise<void> {
   await vi.advanceTimersByTimeAsync(0);
 }
-
-describe('screenName', () => {
-  it.each([
-    [
-      'a header title',
-      '<ion-title role="heading" aria-level="1">Account</ion-title><h2>Account Options</h2>',
-      'Account',
-    ],
-    ['a title of its own', '<ion-title></ion-title><h1>MetroPark\n   Hub</h1>', 'MetroPark Hub'],
-    [
-      'only a section heading',
-      '<header><p>Bronx</p></header><h2>Charging stations near me</h2>',
-      'Charging stations near me',
-    ],
-    ['no heading', '<p>text</p>', ''],
-  ])('of a screen with %s', (_case, markup, name) => {
-    const screen = document.createElement('div');
-    screen.innerHTML = markup;
-    expect(screenName(screen)).toBe(name);
-  });
-});
 
 describe('AppComponent', () => {
   beforeEach(() => {
@@ -271,65 +241,5 @@ describe('AppComponent', () => {
     expect(nav.root.mock.calls).toEqual([[''], ['']]);
     expect(translate.getCurrentLang()).toBe('fr');
     expect(app.rtlSide()).toBe('ltr');
-  });
-
-  it.each([
-    [true, '/add-review', true],
-    [true, '/saved-addresses?segment=2', true],
-    [true, '/map-view', false],
-    [true, '/charger-info', false],
-    [false, '/add-review', false],
-  ])('edge swipe back in the iOS shell %s on %s: %s', (ios, url, allowed) => {
-    expect(swipeBackAllowed(ios, url)).toBe(allowed);
-  });
-
-  it('takes the focus off a screen being left, from inside a control’s shadow root too', () => {
-    const screen = document.createElement('div');
-    const plain = screen.appendChild(document.createElement('button'));
-    const host = screen.appendChild(document.createElement('span'));
-    const inner = host.attachShadow({ mode: 'open' }).appendChild(document.createElement('button'));
-    const outside = document.body.appendChild(document.createElement('button'));
-    document.body.append(screen);
-
-    plain.focus();
-    expect(releaseFocus(screen)).toBe(plain);
-    expect(document.activeElement).toBe(document.body);
-    inner.focus();
-    expect(releaseFocus(screen)).toBe(inner);
-    expect(host.shadowRoot?.activeElement).toBeNull();
-    outside.focus();
-    expect(releaseFocus(screen)).toBeNull();
-    expect(document.activeElement).toBe(outside);
-    screen.remove();
-    outside.remove();
-  });
-
-  it('defines Ionic’s app element only once the first screen is up', async () => {
-    let up = () => undefined as void;
-    const started = startIonApp(new Promise<void>((resolve) => (up = resolve)));
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-    expect(customElements.get('ion-app')).toBeUndefined();
-    up();
-    await started;
-    expect(customElements.get('ion-app')).toBeDefined();
-  });
-
-  it('marks what a screen has shown when it is left, so that Back does not replay its entrance', () => {
-    start();
-    const screen = document.createElement('div');
-    screen.innerHTML = '<p class="animate-rise"></p><p class="animate-zoom"></p><p class="plain"></p>';
-    document.body.append(screen);
-    // Ionic's lifecycle events do not bubble.
-    screen.dispatchEvent(new CustomEvent('ionViewWillLeave', { bubbles: false }));
-    const later = document.createElement('p');
-    later.className = 'animate-rise';
-    screen.append(later);
-    expect([...screen.children].map((part) => part.classList.contains(ENTERED_CLASS))).toEqual([
-      true,
-      true,
-      false,
-      false,
-    ]);
-    screen.remove();
   });
 });

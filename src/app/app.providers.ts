@@ -4,8 +4,8 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { mdTransitionAnimation } from '@ionic/core/components';
 import { AppRoutingModule } from './app-routing.module';
-import { provideCatalogues } from './i18n';
-import { provideOfflineApp } from './service-worker';
+import { provideCatalogues } from './i18n/i18n';
+import { provideOfflineApp } from './offline/service-worker';
 
 /** The app's providers, given to the bootstrap in main.ts. */
 export const appProviders: ApplicationConfig = {

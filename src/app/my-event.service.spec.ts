@@ -2,7 +2,7 @@ import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { stubFetch } from '../test/mocks';
-import { FirstScreen } from './first-screen';
+import { FirstScreen } from './start-up/first-screen';
 import { MyEventService } from './my-event.service';
 
 const COUNTRIES = 'assets/json/countries.json';

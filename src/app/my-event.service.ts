@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, Subject, catchError, from, map, of, shareReplay, switchMap } from 'rxjs';
-import { Country, usableCountries } from './country';
-import { HttpService } from './http.service';
-import { FirstScreen } from './first-screen';
+import { Country, usableCountries } from './data/country';
+import { HttpService } from './data/http.service';
+import { FirstScreen } from './start-up/first-screen';
 
 const COUNTRIES_URL = 'assets/json/countries.json';
 

@@ -3,8 +3,8 @@ import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { expect, vi } from 'vitest';
-import { NavService } from '../app/nav.service';
-import { PreferencesService } from '../app/preferences.service';
+import { NavService } from '../app/navigation/nav.service';
+import { PreferencesService } from '../app/native/preferences.service';
 
 /** A preference store in memory; `get` treats an empty text as no value, as the real one does. */
 export function createPreferencesMock(initial: Record<string, string> = {}) {
@@ -88,3 +88,8 @@ export function stubFetch() {
 
 /** Lets promise chains and timers that are already due run to their end. */
 export const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+/** Whether the page is still within a tap, as the browser reports it (tests run without taps). */
+export function tapCounts(active: boolean): void {
+  vi.spyOn(navigator, 'userActivation', 'get').mockReturnValue({ isActive: active, hasBeenActive: true });
+}

@@ -3,10 +3,10 @@ import { provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 import { createNavMock } from '../../test/mocks';
 import { AppConfig } from '../app-config';
-import { BrowserService } from '../browser.service';
+import { BrowserService } from '../native/browser.service';
 import { BuyAppAlertComponent } from '../buyappalert/buyappalert.component';
-import { ModalService } from '../modal.service';
-import { NavService } from '../nav.service';
+import { ModalService } from '../navigation/modal.service';
+import { NavService } from '../navigation/nav.service';
 import { AccountPage } from './account.page';
 
 const STUDIO = 'https://studio.test/';

@@ -8,10 +8,10 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AppConfig } from '../app-config';
-import { BrowserService } from '../browser.service';
+import { BrowserService } from '../native/browser.service';
 import { AccountService } from '../data/account.service';
-import { ModalService } from '../modal.service';
-import { NavService } from '../nav.service';
+import { ModalService } from '../navigation/modal.service';
+import { NavService } from '../navigation/nav.service';
 import { ScreenHeaderComponent } from '../shared/screen-header/screen-header.component';
 
 /** The view-class action a menu row calls. */

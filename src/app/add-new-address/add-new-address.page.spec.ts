@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { createNavMock } from '../../test/mocks';
-import { NavService } from '../nav.service';
+import { NavService } from '../navigation/nav.service';
 import { AddNewAddressPage } from './add-new-address.page';
 
 describe('AddNewAddressPage', () => {

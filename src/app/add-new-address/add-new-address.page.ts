@@ -8,7 +8,7 @@ import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { RadioGroupChangeEventDetail } from '@ionic/core/components';
-import { NavService } from '../nav.service';
+import { NavService } from '../navigation/nav.service';
 import { ScreenHeaderComponent } from '../shared/screen-header/screen-header.component';
 import { RecordTextDirective } from '../shared/record-text/record-text.directive';
 

@@ -8,7 +8,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { StationService } from '../data/station.service';
-import { NavService } from '../nav.service';
+import { NavService } from '../navigation/nav.service';
 import { BackButtonComponent } from '../shared/back-button/back-button.component';
 import { RecordTextDirective } from '../shared/record-text/record-text.directive';
 

@@ -11,7 +11,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { NavService } from '../nav.service';
+import { NavService } from '../navigation/nav.service';
 import { StationService } from '../data/station.service';
 import { BackButtonComponent } from '../shared/back-button/back-button.component';
 import { SegmentChange, SliderDirective, slideIndex } from '../shared/slider/slider.directive';

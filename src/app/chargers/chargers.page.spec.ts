@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { NavService } from '../nav.service';
+import { NavService } from '../navigation/nav.service';
 import { createNavMock } from '../../test/mocks';
 import { STATIONS } from '../data/stations';
 import { ChargersPage } from './chargers.page';

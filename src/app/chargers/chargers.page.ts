@@ -3,7 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
-import { NavService } from '../nav.service';
+import { NavService } from '../navigation/nav.service';
 import { ScreenHeaderComponent } from '../shared/screen-header/screen-header.component';
 import { StationCardComponent } from '../shared/station-card/station-card.component';
 import { StationService } from '../data/station.service';

@@ -6,7 +6,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SupportService } from '../data/support.service';
-import { MotionService } from '../motion.service';
+import { MotionService } from '../navigation/motion.service';
 import { RecordTextDirective } from '../shared/record-text/record-text.directive';
 import { ScreenHeaderComponent } from '../shared/screen-header/screen-header.component';
 

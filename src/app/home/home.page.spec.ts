@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { registerIcons } from '../icons';
-import { NavService } from '../nav.service';
+import { registerIcons } from '../start-up/icons';
+import { NavService } from '../navigation/nav.service';
 import { createNavMock } from '../../test/mocks';
 import { HomePage } from './home.page';
 

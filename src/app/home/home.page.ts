@@ -7,7 +7,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { NavService } from '../nav.service';
+import { NavService } from '../navigation/nav.service';
 import { StationCardComponent } from '../shared/station-card/station-card.component';
 import { StationService } from '../data/station.service';
 import { Station } from '../data/stations';

@@ -3,8 +3,8 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { createNavMock, settle } from '../../test/mocks';
-import { registerIcons } from '../icons';
-import { NavService } from '../nav.service';
+import { registerIcons } from '../start-up/icons';
+import { NavService } from '../navigation/nav.service';
 import { KivoPopupPage } from './kivo-popup.page';
 
 describe('KivoPopupPage', () => {

@@ -3,7 +3,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { AppConfig, LanguageEntry } from '../app-config';
 import { Constants } from '../constants';
 import { MyEventService } from '../my-event.service';
-import { PreferencesService } from '../preferences.service';
+import { PreferencesService } from '../native/preferences.service';
 import { LanguagePage } from './language.page';
 
 const LANGUAGES: readonly LanguageEntry[] = [

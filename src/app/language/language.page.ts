@@ -9,7 +9,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { AppConfig, LanguageEntry } from '../app-config';
 import { Constants } from '../constants';
 import { MyEventService } from '../my-event.service';
-import { PreferencesService } from '../preferences.service';
+import { PreferencesService } from '../native/preferences.service';
 import { ScreenHeaderComponent } from '../shared/screen-header/screen-header.component';
 
 @Component({

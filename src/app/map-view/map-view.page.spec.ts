@@ -2,7 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import type { Mock } from 'vitest';
 import { provideTranslateService } from '@ngx-translate/core';
 import { SwiperContainer } from 'swiper/element';
-import { NavService } from '../nav.service';
+import { NavService } from '../navigation/nav.service';
 import { createNavMock } from '../../test/mocks';
 import { StationService } from '../data/station.service';
 import { SegmentChange } from '../shared/slider/slider.directive';

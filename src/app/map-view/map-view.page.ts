@@ -5,7 +5,7 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { TranslatePipe } from '@ngx-translate/core';
-import { NavService } from '../nav.service';
+import { NavService } from '../navigation/nav.service';
 import { ScreenHeaderComponent } from '../shared/screen-header/screen-header.component';
 import { SegmentChange, SliderDirective, slideIndex } from '../shared/slider/slider.directive';
 import { StationCardComponent } from '../shared/station-card/station-card.component';

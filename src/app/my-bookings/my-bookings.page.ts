@@ -5,7 +5,7 @@ import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { NavService } from '../nav.service';
+import { NavService } from '../navigation/nav.service';
 import { AccountService } from '../data/account.service';
 import { Booking } from '../data/bookings';
 import { HoursPipe } from './hours.pipe';

@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AccountService } from '../data/account.service';
-import { NavService } from '../nav.service';
+import { NavService } from '../navigation/nav.service';
 import { FormFieldComponent } from '../shared/form-field/form-field.component';
 import { ScreenHeaderComponent } from '../shared/screen-header/screen-header.component';
 

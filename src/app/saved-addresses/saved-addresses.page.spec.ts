@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, Params } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 import { createNavMock } from '../../test/mocks';
-import { NavService } from '../nav.service';
+import { NavService } from '../navigation/nav.service';
 import { SavedAddressesPage, segmentOf } from './saved-addresses.page';
 
 describe('segmentOf', () => {

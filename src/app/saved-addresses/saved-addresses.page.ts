@@ -7,7 +7,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AccountService } from '../data/account.service';
-import { NavService } from '../nav.service';
+import { NavService } from '../navigation/nav.service';
 import { ScreenHeaderComponent } from '../shared/screen-header/screen-header.component';
 import { RecordTextDirective } from '../shared/record-text/record-text.directive';
 

@@ -3,7 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { TranslatePipe } from '@ngx-translate/core';
-import { NavService } from '../nav.service';
+import { NavService } from '../navigation/nav.service';
 import { FormFieldComponent } from '../shared/form-field/form-field.component';
 import { FormHeadingComponent } from '../shared/form-heading/form-heading.component';
 import { ScreenHeaderComponent } from '../shared/screen-header/screen-header.component';

@@ -3,8 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { createNavMock, settle } from '../../../test/mocks';
-import { registerIcons } from '../../icons';
-import { NavService } from '../../nav.service';
+import { registerIcons } from '../../start-up/icons';
+import { NavService } from '../../navigation/nav.service';
 import { CloseBarComponent, START_PATH } from './close-bar.component';
 
 @Component({

@@ -3,7 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { TranslatePipe } from '@ngx-translate/core';
-import { NavService } from '../../nav.service';
+import { NavService } from '../../navigation/nav.service';
 
 /** Where a screen opened by its address, alone in the stack, is left for. */
 export const START_PATH = 'sign-in';

@@ -1,6 +1,6 @@
 import { Directive, input } from '@angular/core';
 import { RECORDS_LANGUAGE } from '../../data/records-language';
-import { RTL_CODES } from '../../languages';
+import { RTL_CODES } from '../../i18n/languages';
 
 /**
  * Marks text that comes from the records, which keep their own language in every app language: a

@@ -2,7 +2,7 @@ import { CUSTOM_ELEMENTS_SCHEMA, Component, signal, viewChild } from '@angular/c
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import type { SwiperContainer } from 'swiper/element';
 import { vi } from 'vitest';
-import { MotionService } from '../../motion.service';
+import { MotionService } from '../../navigation/motion.service';
 import { SLIDE_SPEED_MS, SliderDirective, releaseTarget, slideIndex } from './slider.directive';
 
 @Component({

@@ -2,7 +2,7 @@ import { DOCUMENT, DestroyRef, Directive, ElementRef, inject } from '@angular/co
 import type { Swiper, SwiperOptions } from 'swiper/types';
 import type { SwiperContainer } from 'swiper/element';
 import { register } from 'swiper/element';
-import { MotionService } from '../../motion.service';
+import { MotionService } from '../../navigation/motion.service';
 
 // Defined with the chunks of the screens that slide, so the first bundle carries no slider code.
 register();
