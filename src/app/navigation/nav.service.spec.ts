@@ -4,7 +4,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { HistoryNavController, NavService } from './nav.service';
+import { HistoryNavController, NavService, naturalRoot } from './nav.service';
 
 @Component({ template: '' })
 class BlankComponent {}
@@ -14,6 +14,7 @@ function setUp(currentUrl = '/home') {
   const navController = {
     navigateForward: vi.fn(() => new Promise<boolean>((resolve) => (resolveMove = resolve))),
     navigateRoot: vi.fn(async () => true),
+    navigateBack: vi.fn(async () => true),
     pop: vi.fn(async () => true),
   };
   TestBed.configureTestingModule({
@@ -99,6 +100,36 @@ describe('NavService', () => {
     const { nav, navController } = setUp();
     await nav.back();
     expect(navController.pop).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['/account', '/home'],
+    ['/saved-addresses?segment=1', '/home'],
+    ['/sign-up', '/sign-in'],
+    ['/home', null],
+    ['/sign-in', null],
+  ])('alone on %s, goes back to %s', async (url, root) => {
+    const { nav, navController } = setUp(url);
+    navController.pop.mockResolvedValueOnce(false);
+    expect(await nav.back()).toBe(root !== null);
+    expect(navController.navigateBack.mock.calls).toEqual(root === null ? [] : [[root]]);
+  });
+});
+
+describe('naturalRoot', () => {
+  it.each([
+    ['home', null],
+    ['sign-in', null],
+    ['', null],
+    ['./account', '/home'],
+    ['/charger-info', '/home'],
+    ['my-bookings', '/home'],
+    ['add-review', '/home'],
+    ['verification', '/sign-in'],
+    ['language', '/sign-in'],
+    ['/kivo-popup', '/sign-in'],
+  ])('of %j is %j', (path, root) => {
+    expect(naturalRoot(path)).toBe(root);
   });
 });
 

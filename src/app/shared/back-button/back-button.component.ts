@@ -24,7 +24,7 @@ export class BackButtonComponent {
   protected readonly target = computed(() => this.defaultHref() ?? this.screenRoot());
 
   private screenRoot(): string | undefined {
-    const path = this.route?.snapshot.pathFromRoot
+    const path = (this.route?.snapshot?.pathFromRoot ?? [])
       .map((route) => route.routeConfig?.path)
       .find((segment) => segment !== undefined && segment !== '');
     return path === undefined ? undefined : (naturalRoot(path) ?? undefined);
