@@ -410,3 +410,31 @@ test.describe('a start screen whose file does not load', () => {
     await expectStack(page, ['app-sign-in']);
   });
 });
+
+test.describe('a screen reloaded on top of others', () => {
+  for (const way of ['browser', 'header'] as const) {
+    test(`goes back through the screens that were below it (${way})`, async ({ page }) => {
+      await openFromOutside(page, '/home');
+      await topScreen(page, 'app-home').locator('.tile').first().click();
+      await cards(topScreen(page, 'app-chargers')).first().click();
+      await expectWayOn(page, ['app-home', 'app-chargers', 'app-charger-info']);
+      await page.reload();
+      await expectStack(page, ['app-charger-info']);
+
+      for (const tag of ['app-chargers', 'app-home'] as const) {
+        if (way === 'browser') {
+          await page.goBack();
+        } else {
+          const top = await topScreen(page, 'app-charger-info').or(topScreen(page, 'app-chargers'));
+          await backButton(top).click();
+        }
+        await expectStack(page, [tag]);
+        if (tag !== 'app-home') {
+          await expect(backButton(topScreen(page, tag))).toBeVisible();
+        }
+      }
+      await page.goForward();
+      await expectWayOn(page, ['app-home', 'app-chargers']);
+    });
+  }
+});

@@ -153,7 +153,9 @@ describe('HistoryNavController', () => {
   it.each([
     ['/home', {}, '/home'],
     ['/saved-addresses', { queryParams: { segment: '2' } }, '/saved-addresses?segment=2'],
-  ])('steps back in the history when its entry below is %s, the screen below', async (url, options, below) => {
+    // Opened in an earlier run on top of others, alone now: the history goes back to the entry below.
+    ['/home', {}, '/support'],
+  ])('steps back in the history to %s when its entry has %s below', async (url, options, below) => {
     const { navController, back, navigate } = await setUp({ stack: 's', depth: 2, below });
     void navController.navigateBack(url, options);
     expect(back).toHaveBeenCalledOnce();
@@ -161,12 +163,15 @@ describe('HistoryNavController', () => {
   });
 
   it.each([
-    ['an entry of another screen below', { stack: 's', depth: 2, below: '/support' }],
+    ['the first entry of its stack', { stack: 's', depth: 1 }],
     ['an entry the app did not write', null],
-  ])('with %s, the screen below takes the top entry’s place', async (_case, state) => {
+  ])('on %s, the screen it goes back to takes the entry’s place', async (_case, state) => {
     const { navController, back, navigate } = await setUp(state);
     await navController.navigateBack('/home');
     expect(back).not.toHaveBeenCalled();
-    expect(navigate).toHaveBeenCalledWith(expect.anything(), expect.objectContaining({ replaceUrl: true }));
+    expect(navigate).toHaveBeenCalledWith(
+      expect.anything(),
+      expect.objectContaining({ replaceUrl: true, state: expect.objectContaining({ depth: 1 }) }),
+    );
   });
 });

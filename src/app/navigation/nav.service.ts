@@ -72,7 +72,7 @@ export function naturalRoot(url: string): string | null {
 }
 
 let stacksOpened = 0;
-/** Unique for this run of the app: entries left by an earlier run never count as this stack. */
+/** Unique for this run of the app, so that a stack opened now is never one of an earlier run. */
 const RUN = Math.random().toString(36).slice(2);
 const newStack = () => `${RUN}-${++stacksOpened}`;
 
@@ -121,7 +121,9 @@ export class NavService {
       }
       if (event instanceof NavigationEnd) {
         this.current = this.ownEntry();
-        this.trail = [...this.trail.slice(0, this.current.depth - 1), event.urlAfterRedirects];
+        // Below a screen opened in an earlier run lie entries whose screens this run never had.
+        const below = Array.from({ length: this.current.depth - 1 }, (_, i) => this.trail[i] ?? '');
+        this.trail = [...below, event.urlAfterRedirects];
       } else if (event instanceof NavigationError && (this.forwardMove || this.rootMove)) {
         // The screen's file did not load: the user stays, hears why, and the next tap tries again.
         this.setCannotOpen(true);
@@ -181,7 +183,8 @@ export class NavService {
     if (await this.navController.pop().catch(() => false)) {
       return true;
     }
-    const root = naturalRoot(this.router.url);
+    // Opened in an earlier run on top of others, it steps back to the entry below, as the history does.
+    const root = stackEntry(this.location)?.below ?? naturalRoot(this.router.url);
     if (root === null || this.rootMove) {
       return false;
     }
@@ -259,14 +262,14 @@ export class NavService {
   }
 
   /**
-   * The current history entry as this app wrote it. The root of an earlier run's stack (the app
-   * left by Back and come back to by Forward, a reload) keeps its stack, so that Forward replays
-   * what was on it. Any other entry it did not write (the first address, an inner screen of an
-   * earlier run) becomes the root of a stack of its own.
+   * The current history entry as this app wrote it, in this run or an earlier one (a reload, the
+   * app left by Back and come back to by Forward): its screen keeps its place in its stack, so that
+   * Back and Forward go on through it. An entry it did not write (a typed or linked address)
+   * becomes the root of a stack of its own.
    */
   private ownEntry(): StackEntry {
     const entry = stackEntry(this.location);
-    if (entry && (entry.stack.startsWith(`${RUN}-`) || entry.stack === this.current?.stack || entry.depth === 1)) {
+    if (entry) {
       return entry;
     }
     const own: StackEntry = { stack: newStack(), depth: 1 };
@@ -361,8 +364,8 @@ export class NavService {
  * Ionic's stack goes back by navigating to the screen below, which adds a history entry: the
  * browser's back then brings the dropped screen back alone. Every back (the header button, the
  * edge swipe, the hardware key, a screen's own Back) comes through here, and steps back in the
- * browser history when the entry below is the screen below; otherwise the screen below takes the
- * top entry's place.
+ * browser history whenever the entry has one below; a screen on the first entry of its stack (one
+ * opened alone) is replaced by the screen it goes back to.
  */
 @Injectable()
 export class HistoryNavController extends NavController {
@@ -378,8 +381,9 @@ export class HistoryNavController extends NavController {
       tree.queryParams = { ...options.queryParams };
     }
     const entry = stackEntry(this.appLocation);
-    if (entry?.below === this.appRouter.serializeUrl(tree)) {
-      // NavService gives the history move its direction.
+    if (entry?.below !== undefined) {
+      // The entry below is the screen below, or, for a screen opened alone in an earlier run's
+      // stack, the one the history goes back to. NavService gives the history move its direction.
       const done = firstValueFrom(
         this.appRouter.events.pipe(
           filter(ended),
@@ -389,7 +393,8 @@ export class HistoryNavController extends NavController {
       this.appLocation.back();
       return done;
     }
-    const state: StackEntry = { stack: entry?.stack ?? newStack(), depth: Math.max(1, (entry?.depth ?? 2) - 1) };
+    // A screen alone on its stack's first entry: its root takes the entry's place.
+    const state: StackEntry = { stack: entry?.stack ?? newStack(), depth: 1 };
     return super.navigateBack(url, { ...options, replaceUrl: true, state });
   }
 }
