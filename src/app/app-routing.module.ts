@@ -75,7 +75,7 @@ const table: Routes = [
  */
 export const keepHistoryInStep = () => inject(NavService).historyMoveAllowed();
 
-const routes: Routes = table.map((route: Route) =>
+export const routes: Routes = table.map((route: Route) =>
   route.redirectTo === undefined ? { ...route, canDeactivate: [keepHistoryInStep] } : route,
 );
 

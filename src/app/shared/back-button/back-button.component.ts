@@ -3,6 +3,7 @@ import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { naturalRoot } from '../../navigation/nav.service';
+import { RebuildOnDirective } from '../rebuild-on/rebuild-on.directive';
 
 /**
  * The header's back button: the chevron without text, named "back" in the current language. A
@@ -14,7 +15,7 @@ import { naturalRoot } from '../../navigation/nav.service';
   templateUrl: './back-button.component.html',
   styleUrl: './back-button.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonBackButton, TranslatePipe],
+  imports: [IonBackButton, RebuildOnDirective, TranslatePipe],
 })
 export class BackButtonComponent {
   private readonly route = inject(ActivatedRoute, { optional: true });
