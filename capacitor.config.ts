@@ -4,6 +4,9 @@ const config: CapacitorConfig = {
   appId: 'com.voltnest.app',
   appName: 'Voltnest',
   webDir: 'www',
+  // The oldest web view the app supports (README, "Supported engines"); an older one is reported
+  // in Logcat, and the app's own check shows its "could not start" line.
+  android: { minWebViewVersion: 119 },
   plugins: {
     // The root view shows and hides the splash screen itself once the app is ready.
     SplashScreen: {

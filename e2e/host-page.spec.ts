@@ -18,7 +18,8 @@ const directive = (name: string) =>
 test('the host page holds only the root element, with its start view, and declares its viewport', () => {
   expect(built).toMatch(/<html lang="en">/);
   expect(built).toMatch(
-    /<body>\s*<app-root>\s*<div class="start-view">.*<\/div>\s*<\/app-root>\s*<script [^>]*src="main-[^"]+\.js"[^>]*><\/script>\s*<\/body>/s,
+    // The engine check is a classic script that runs before the bundle (deferred scripts keep their order).
+    /<body>\s*<app-root>\s*<div class="start-view">.*<\/div>\s*<\/app-root>\s*<script src="engine-check-[^"]+\.js" defer><\/script><script [^>]*src="main-[^"]+\.js"[^>]*><\/script>\s*<\/body>/s,
   );
   const view = /<app-root>(.*)<\/app-root>/s.exec(built)?.[1] ?? '';
   expect(view).toContain('<a href="./">Start again</a>');

@@ -233,3 +233,29 @@ test.describe('the build', () => {
     expect(((parseInt(limit, 10) * 1000) / raw) * compressed).toBeLessThanOrEqual(FIRST_SCREEN_KB * KB);
   });
 });
+
+test.describe('the symbol fonts', () => {
+  test('never hide text, and a glyph shows no word while its font is held back', async ({ page }) => {
+    const css = readdirSync(www).find((file) => /^styles-.*\.css$/.test(file)) ?? '';
+    const faces = [...readFileSync(join(www, css), 'utf8').matchAll(/@font-face\{[^}]*\}/g)].map((m) => m[0]);
+    const symbols = faces.filter((face) => face.includes('Material Symbols'));
+    expect(symbols).toHaveLength(2);
+    expect(faces.filter((face) => !/font-display:(swap|fallback|optional)/.test(face))).toEqual([]);
+
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/material-symbols-rounded.woff2', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/home');
+    const glyph = topScreen(page, 'app-home').locator('.ms.ms-rounded').first();
+    await expect(glyph).toBeVisible();
+    const painted = () => glyph.evaluate((el) => getComputedStyle(el).webkitTextFillColor);
+    expect(await painted()).toBe('rgba(0, 0, 0, 0)');
+    // Its box is the glyph's, not the width of its name.
+    expect((await glyph.boundingBox())?.width).toBeLessThanOrEqual(24);
+    release();
+    await expect.poll(painted).not.toBe('rgba(0, 0, 0, 0)');
+  });
+});

@@ -213,8 +213,28 @@ async function test() {
     if (e2eStatus !== 0 && (!e2e?.stats || !e2e.stats.unexpected)) step('end-to-end tests', false);
   }
 
-  console.log(`${passed} passed, ${failed} failed`);
+  const lanes = built ? await engineLanes() : { passed: 0, failed: 0, skipped: 0 };
+  passed += lanes.passed;
+  failed += lanes.failed;
+  console.log(`${passed} passed, ${failed} failed${lanes.skipped ? `, ${lanes.skipped} skipped` : ''}`);
   return failed === 0 ? 0 : 1;
+}
+
+/**
+ * The main road in WebKit and in Firefox against www/ (e2e/engines/lane.mjs), one test each. A lane
+ * whose engine is missing and cannot be installed says so and counts as skipped, never as passed.
+ */
+async function engineLanes() {
+  const counts = { passed: 0, failed: 0, skipped: 0 };
+  for (const engine of ['webkit', 'firefox']) {
+    const started = Date.now();
+    const status = await run('node', ['e2e/engines/lane.mjs', engine]);
+    const outcome = status === 0 ? 'passed' : status === 2 ? 'skipped' : 'failed';
+    counts[outcome]++;
+    const label = { passed: 'ok', skipped: 'skipped', failed: 'FAILED' }[outcome];
+    console.log(`\n[${label}] ${engine} lane (${((Date.now() - started) / 1000).toFixed(1)} s)\n`);
+  }
+  return counts;
 }
 
 /**

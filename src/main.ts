@@ -2,9 +2,14 @@ import { AppComponent } from './app/app.component';
 import { appProviders } from './app/app.providers';
 import { registerIcons } from './app/start-up/icons';
 import { startApp } from './app/start-up/start-up';
+import { watchSymbolFonts } from './app/start-up/symbol-fonts';
 import { createDefaultPolicy } from './app/start-up/trusted-types';
 
-// The page's policy comes first: the icons and the service worker's script pass through it.
-createDefaultPolicy();
-registerIcons();
-void startApp(AppComponent, appProviders);
+// An engine too old for the app has been told so by engine-check.js, which ran first.
+if (!document.documentElement.classList.contains('start-failed')) {
+  // The page's policy comes first: the icons and the service worker's script pass through it.
+  createDefaultPolicy();
+  registerIcons();
+  watchSymbolFonts();
+  void startApp(AppComponent, appProviders);
+}

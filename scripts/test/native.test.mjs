@@ -87,6 +87,25 @@ test('the native projects name the app id, name, version and plugins of the web 
   assert.deepEqual(all(swift, /capacitor-swift-pm\.git", exact: "([^"]+)"/g), [pkg.dependencies['@capacitor/core']]);
 });
 
+test('the native projects and the build target the same oldest engines', () => {
+  const config = JSON.parse(cap('config', '--json').stdout).app.extConfig;
+  const targets = read('.browserslistrc');
+  const oldest = (name) => Number(new RegExp(`^${name} >= (\\d+)$`, 'm').exec(targets)?.[1]);
+  const ios = oldest('iOS');
+  const webView = oldest('ChromeAndroid');
+
+  assert.equal(oldest('Safari'), ios);
+  const xcode = all(read('ios/App/App.xcodeproj/project.pbxproj'), /IPHONEOS_DEPLOYMENT_TARGET = ([^;]+);/g);
+  assert.deepEqual([...new Set(xcode)], [`${ios}.0`]);
+  assert.deepEqual(all(read('ios/App/CapApp-SPM/Package.swift'), /\.iOS\(\.v(\d+)\)/g), [String(ios)]);
+  assert.equal(config.android?.minWebViewVersion, webView);
+  // The web view stops updating on old Android releases: an Android release the app installs on
+  // must still get a web view it starts in (Chrome's own last versions per release).
+  const lastWebView = { 24: 119, 25: 119, 26: 138, 27: 138, 28: 138 };
+  const minSdk = Number(/minSdkVersion = (\d+)/.exec(read('android/variables.gradle'))?.[1]);
+  assert.ok(webView <= (lastWebView[minSdk] ?? Infinity), `API ${minSdk} gets no web view ${webView}`);
+});
+
 test('npm run android / ios: build, sync, then open or run; live reload serves on the network', () => {
   const cases = [
     [['android'], ['node scripts/run.mjs build', 'cap sync android', 'cap open android']],

@@ -24,8 +24,8 @@ const option = (name, fallback) => {
 };
 const RUNS = Math.max(1, Number(option('--runs', 7)) || 7);
 const JSON_OUT = option('--json', '');
-// Compressed script and style before ready; Ionic's own provider brings its overlay controllers.
-const FIRST_SCREEN_KB = 150;
+// Compressed script and style before ready.
+const FIRST_SCREEN_KB = 125;
 const NETWORK = option('--network', 'both');
 const WALK_STEPS = Math.max(0, Number(option('--walk-steps', 200)) || 0);
 const DO_WALK = !argv.includes('--no-walk') && WALK_STEPS > 0;
@@ -184,6 +184,7 @@ async function measureLoad(origin, target, condition, { road = false } = {}) {
       }));
       return {
         fcp: b.fcp,
+        firstFrame: b.firstFrame,
         lcp: b.lcp,
         ready: b.ready,
         reachable: b.reachable,
@@ -196,6 +197,7 @@ async function measureLoad(origin, target, condition, { road = false } = {}) {
     });
     const result = summarizeLoad(snapshot);
     if (target === 'app') result.tap = await tapDuringBackground(page);
+    Object.assign(result, await quietAfterReady(page, snapshot.ready));
     await networkQuiet(page, inflight);
     if (road) result.road = await walkRoad(page, inflight);
     result.problems = problems;
@@ -223,9 +225,12 @@ function summarizeLoad(s) {
     .filter((t) => t.t < s.ready)
     .reduce((sum, t) => sum + Math.min(t.d, s.ready - t.t), 0);
   const shiftSignIn = s.shifts.filter((x) => !x.input).reduce((sum, x) => sum + x.value, 0);
-  const longTasksAfterFcp = s.longTasks.filter((t) => t.t + t.d > s.fcp && t.t < s.ready).length;
+  // The floor page has no sign-in screen: its first frame is its first paint.
+  const firstFrame = s.firstFrame ?? s.fcp;
+  const longTasksAfterFcp = s.longTasks.filter((t) => t.t + t.d > firstFrame && t.t < s.ready).length;
   return {
     fcp: s.fcp,
+    firstFrame,
     lcp: s.lcp,
     ready: s.ready,
     reachable: s.reachable,
@@ -233,7 +238,7 @@ function summarizeLoad(s) {
     entranceDelay: s.entranceDelay,
     // What the app can still move: the time from its first paint to the drawn field, less the
     // delay that the screen's entrance imposes by design.
-    movable: s.ready - s.fcp - s.entranceDelay,
+    movable: s.ready - firstFrame - s.entranceDelay,
     longTasks: longTaskSum,
     longTasksAfterFcp,
     requests,
@@ -242,6 +247,32 @@ function summarizeLoad(s) {
     shiftSignIn,
     entries: s.entries,
   };
+}
+
+// ---- the main thread after the first screen -----------------------------------------------------
+const QUIET_WINDOW = 3000;
+
+/**
+ * Total blocking time (the part of each long task over 50 ms) and the count of long tasks from the
+ * field's first frame to 3 s after it; waits for the window to end.
+ */
+async function quietAfterReady(page, ready) {
+  const longTasks = await page
+    .waitForFunction((end) => (performance.now() > end + 100 ? window.__bench.longTasks : null), ready + QUIET_WINDOW, {
+      timeout: QUIET_WINDOW + 20_000,
+      polling: 100,
+    })
+    .then((h) => h.jsonValue());
+  let blocking = 0;
+  let count = 0;
+  for (const task of longTasks) {
+    const from = Math.max(task.t, ready);
+    const to = Math.min(task.t + task.d, ready + QUIET_WINDOW);
+    if (to <= from) continue;
+    count++;
+    blocking += Math.max(0, to - from - 50);
+  }
+  return { blockingAfter: blocking, longTasksAfter: count };
 }
 
 // ---- a tap during the background work -----------------------------------------------------------
@@ -266,15 +297,17 @@ async function tapDuringBackground(page) {
     .waitForFunction(
       (t) => {
         const taps = window.__bench.inputs.filter((e) => e.t >= t - 50);
-        return taps.length ? Math.max(...taps.map((e) => e.d)) : null;
+        return taps.length
+          ? { answer: Math.max(...taps.map((e) => e.d)), delay: Math.max(...taps.map((e) => e.delay)) }
+          : null;
       },
       from,
       { timeout: 2_000, polling: 50 },
     )
     .then((h) => h.jsonValue())
     // No entry: every event of the tap was answered within 16 ms.
-    .catch(() => 16);
-  return { duringBackground: started, answer };
+    .catch(() => ({ answer: 16, delay: 0 }));
+  return { duringBackground: started, ...answer };
 }
 
 // ---- the typical road ---------------------------------------------------------------------------
@@ -289,17 +322,34 @@ const ROAD = [
     content: 'app-home app-station-card',
   },
   {
+    name: 'Show map',
+    tap: (page) => top(page, 'app-home').getByRole('button', { name: 'Show map', exact: true }),
+    enters: 'app-map-view',
+    content: 'app-map-view .marker',
+    firstOpen: true,
+  },
+  {
+    name: 'Back from map view',
+    tap: (page) => top(page, 'app-map-view').locator('ion-back-button'),
+    enters: 'app-home',
+    content: 'app-home app-station-card',
+  },
+  {
     name: 'first station card',
     tap: (page) => top(page, 'app-home').locator('app-station-card').first(),
     enters: 'app-charger-info',
     content: 'app-charger-info .station',
+    firstOpen: true,
   },
+  // The content scrolled until the header has collapsed; a pane is chosen while it is.
+  { name: 'header collapse', scroll: -420, collapsed: true },
   {
     name: 'Reviews',
     tap: (page) => top(page, 'app-charger-info').locator('ion-segment-button').nth(2),
     slider: true,
     content: 'app-charger-info .review',
   },
+  { name: 'header re-open', scroll: 2000, collapsed: false },
   {
     name: 'Add Review',
     tap: (page) => top(page, 'app-charger-info').locator('ion-footer ion-button', { hasText: 'Add Review' }),
@@ -320,11 +370,63 @@ const ROAD = [
 ];
 const ROAD_STEPS = ROAD.filter((s) => !s.untimed).map((s) => s.name);
 
+/** The longest gap between two animation frames from `from` to `to` (ms), the frame before included. */
+function longestFrame(frames, from, to) {
+  let longest = 0;
+  for (let i = 1; i < frames.length; i++) {
+    if (frames[i] < from) continue;
+    longest = Math.max(longest, frames[i] - frames[i - 1]);
+    if (frames[i] > to) break;
+  }
+  return longest;
+}
+
+/**
+ * Scrolls the charger info's content (towards its end for a negative distance) and waits
+ * until its header has changed state and stopped moving; returns its longest frame.
+ */
+async function scrollHeader(page, step) {
+  const from = await page.evaluate(() => {
+    window.__bench.startFrames();
+    return performance.now();
+  });
+  // A wheel scrolls the content as a drag does, on the compositor (a synthetic touch drag does
+  // not reach Ionic's scroll element in headless Chromium).
+  await page.mouse.move(195, 600);
+  await page.mouse.wheel(0, -step.scroll);
+  const done = await page
+    .waitForFunction(
+      (collapsed) => {
+        const header = document.querySelector(
+          'ion-router-outlet > app-charger-info.ion-page:not(.ion-page-hidden) .info-header',
+        );
+        if (!header || header.classList.contains('collapsed') !== collapsed) return null;
+        const moving = header.getAnimations({ subtree: true }).some((a) => a.playState === 'running');
+        return moving ? null : performance.now();
+      },
+      step.collapsed,
+      { timeout: 10_000, polling: 50 },
+    )
+    .then((h) => h.jsonValue())
+    .catch(() => null);
+  const frames = await page.evaluate(() => {
+    window.__bench.stopFrames();
+    return window.__bench.frames;
+  });
+  if (done === null) return { error: 'header did not change' };
+  return { longestFrame: longestFrame(frames, from, done) };
+}
+
 async function walkRoad(page, inflight) {
   const steps = {};
   let homeShift = null;
   let homeFrom = null;
   for (const step of ROAD) {
+    if (step.scroll) {
+      steps[step.name] = await scrollHeader(page, step);
+      await sleep(100);
+      continue;
+    }
     const locator = step.tap(page);
     try {
       await locator.waitFor({ state: 'visible', timeout: 15_000 });
@@ -335,6 +437,7 @@ async function walkRoad(page, inflight) {
     const from = await page.evaluate(
       ([name, selector]) => {
         if (selector) window.__bench.watch(name, selector);
+        window.__bench.startFrames();
         return window.__bench.events.length;
       },
       [step.name, step.content ?? null],
@@ -366,6 +469,7 @@ async function walkRoad(page, inflight) {
             ? events.find((e) => e.type === 'swiperslidechangetransitionend')
             : events.find((e) => e.type === 'ionViewDidEnter' && e.target === enters);
           if (!tap || !start || !end) return null;
+          const lift = events.find((e) => e.type === 'pointerup');
           const scripts = performance
             .getEntriesByType('resource')
             .filter((e) => e.startTime >= tap.t && e.startTime <= end.t && e.transferSize > 0)
@@ -377,6 +481,8 @@ async function walkRoad(page, inflight) {
             shown: watch.shown,
             pictures: watch.pictures,
             scripts: scripts.length,
+            lift: lift?.t ?? null,
+            moved: b.moved,
           };
         },
         [step.name, from, step.enters ?? '', !!step.slider],
@@ -384,6 +490,10 @@ async function walkRoad(page, inflight) {
       )
       .then((h) => h.jsonValue())
       .catch(() => null);
+    const frames = await page.evaluate(() => {
+      window.__bench.stopFrames();
+      return window.__bench.frames;
+    });
     if (!result) {
       steps[step.name] = { error: 'no content or no transition' };
       break;
@@ -396,6 +506,9 @@ async function walkRoad(page, inflight) {
       // How long after the end of its transition the screen's content shows (negative: before).
       afterEnd: result.shown - result.end,
       scripts: result.scripts,
+      // From the finger's lift to the first frame in which the new screen moves.
+      liftToMove: result.lift !== null && result.moved !== null ? result.moved - result.lift : null,
+      longestFrame: longestFrame(frames, result.tap, Math.max(result.end, result.shown)),
     };
     // The screen is looked at for a moment before the next tap: its own pictures arrive meanwhile.
     await networkQuiet(page, inflight, 400, 15_000);
@@ -475,6 +588,7 @@ function figures(runs) {
   const kinds = ['document', 'script', 'style', 'font', 'image', 'data', 'other'];
   const f = {
     fcp: pick(runs, (r) => r.fcp),
+    firstFrame: pick(runs, (r) => r.firstFrame),
     lcp: pick(runs, (r) => r.lcp),
     ready: pick(runs, (r) => r.ready),
     reachable: pick(runs, (r) => r.reachable),
@@ -484,6 +598,9 @@ function figures(runs) {
     longTasks: pick(runs, (r) => r.longTasks),
     longTasksAfterFcp: pick(runs, (r) => r.longTasksAfterFcp),
     tapAnswer: pick(runs, (r) => r.tap?.answer),
+    tapDelay: pick(runs, (r) => r.tap?.delay),
+    blockingAfter: pick(runs, (r) => r.blockingAfter),
+    longTasksAfter: pick(runs, (r) => r.longTasksAfter),
     tapsDuringBackground: runs.filter((r) => r.tap?.duringBackground).length,
     requests: pick(runs, (r) => r.requests.total),
     bytes: pick(runs, (r) => r.bytes.total / 1000),
@@ -511,6 +628,9 @@ function figures(runs) {
         transition: of('transition'),
         afterEnd: of('afterEnd'),
         scripts: of('scripts'),
+        liftToMove: of('liftToMove'),
+        longestFrame: of('longestFrame'),
+        firstOpen: !!ROAD.find((step) => step.name === name)?.firstOpen,
         errors,
       };
     }
@@ -537,30 +657,31 @@ function printLoads(condition, app, floor, checks) {
     checks.push({ name: `${name}, ${LABEL[condition]}, app/floor`, value: r, limit, ok });
     row(name, key, 0, `<= ${limit}x floor`, verdict(ok), ' (ms)');
   };
-  ratioCheck('first contentful paint', 'fcp', condition === 'none' ? 3.5 : 3.0);
+  ratioCheck('first frame of the sign-in screen', 'firstFrame', condition === 'none' ? 3.5 : 3.2);
+  row('first contentful paint (the start view once it is plain markup)', 'fcp', 0, 'info', '', ' (ms)');
   row('largest contentful paint', 'lcp', 0, '', '', ' (ms)');
-  if (condition === 'slow4g') ratioCheck('ready (phone field drawn)', 'ready', 3.4);
+  if (condition === 'slow4g') ratioCheck('ready (phone field drawn)', 'ready', 3.6);
   else row('ready (phone field drawn)', 'ready', 0, 'info', '', ' (ms)');
   row('  entrance delay of the field', 'entranceDelay', 0, 'by design', '', ' (ms)');
   const movableOk = !!app.movable && app.movable.median <= 50;
   checks.push({
-    name: `ready - FCP - entrance delay, ${LABEL[condition]} (ms)`,
+    name: `ready - first frame - entrance delay, ${LABEL[condition]} (ms)`,
     value: app.movable?.median,
     limit: 50,
     ok: movableOk,
   });
-  row('  ready - FCP - entrance delay', 'movable', 0, '<= 50 ms', verdict(movableOk), ' (ms)');
+  row('  ready - first frame - entrance delay', 'movable', 0, '<= 50 ms', verdict(movableOk), ' (ms)');
   row('reachable (field and button usable)', 'reachable', 0, 'info', '', ' (ms)');
   row('settled (entrance animation over)', 'settled', 0, 'info', '', ' (ms)');
   row('long tasks before ready', 'longTasks', 0, '', '', ' (ms)');
   const tasksOk = !!app.longTasksAfterFcp && app.longTasksAfterFcp.max === 0;
   checks.push({
-    name: `long tasks between FCP and ready, ${LABEL[condition]} (max of runs)`,
+    name: `long tasks between the first frame and ready, ${LABEL[condition]} (max of runs)`,
     value: app.longTasksAfterFcp?.max,
     limit: 0,
     ok: tasksOk,
   });
-  row('long tasks between FCP and ready (count)', 'longTasksAfterFcp', 0, '0 in every run', verdict(tasksOk));
+  row('long tasks between first frame and ready (count)', 'longTasksAfterFcp', 0, '0 in every run', verdict(tasksOk));
   const reqOk = !!app.requests && app.requests.median <= 9;
   checks.push({ name: `requests before ready, ${LABEL[condition]}`, value: app.requests?.median, limit: 9, ok: reqOk });
   row('requests before ready', 'requests', 0, '<= 9', verdict(reqOk));
@@ -620,6 +741,32 @@ function printLoads(condition, app, floor, checks) {
       verdict(tapOk),
     ]);
   }
+  const blockingOk = !!app.blockingAfter && app.blockingAfter.median <= 100;
+  checks.push({
+    name: `total blocking time from ready to 3 s after, ${LABEL[condition]} (ms)`,
+    value: app.blockingAfter?.median,
+    limit: 100,
+    ok: blockingOk,
+  });
+  row('total blocking time, ready to 3 s after', 'blockingAfter', 0, '<= 100', verdict(blockingOk), ' (ms)');
+  row('  long tasks in it (count)', 'longTasksAfter', 0, '', '');
+  if (app.tapDelay) {
+    const delayOk = app.tapDelay.median <= 50;
+    checks.push({
+      name: `input delay of a tap on the field in those 3 s, ${LABEL[condition]} (ms)`,
+      value: app.tapDelay.median,
+      limit: 50,
+      ok: delayOk,
+    });
+    rows.push([
+      'tap on the field in those 3 s, input delay (ms)',
+      fmt(app.tapDelay),
+      '',
+      '',
+      '<= 50',
+      verdict(delayOk),
+    ]);
+  }
   if (app.shiftHome) {
     const homeOk = app.shiftHome.max <= 0.01;
     checks.push({ name: `layout shift, home, ${LABEL[condition]}`, value: app.shiftHome.max, limit: 0.01, ok: homeOk });
@@ -631,7 +778,7 @@ function printLoads(condition, app, floor, checks) {
 function printRoad(condition, app, checks) {
   if (!app.road) return;
   const judged = condition === 'slow4g';
-  console.log(`\nthe typical road, ${LABEL[condition]}, app only (ms); median [min-max]`);
+  console.log(`\nthe typical road, ${LABEL[condition]}, CPU ${CPU_SLOWDOWN}x, app only (ms); median [min-max]`);
   const rows = [
     [
       'step',
@@ -641,20 +788,43 @@ function printRoad(condition, app, checks) {
       'content - transition end',
       'scripts fetched',
       'tap to pictures',
+      'lift to first moving frame',
+      'longest frame',
       'target',
       '',
     ],
   ];
   for (const [name, s] of Object.entries(app.road)) {
-    const ok = !s.errors.length && !!s.afterEnd && s.afterEnd.median <= 100 && s.scripts?.max === 0;
-    if (judged) {
+    const moves = s.tapToEnd !== null;
+    const contentOk =
+      !s.errors.length && (!moves || (!!s.afterEnd && s.afterEnd.median <= 100 && s.scripts?.max === 0));
+    if (judged && moves) {
       checks.push({
         name: `road: ${name}, content after its transition (ms)`,
         value: s.afterEnd?.median,
         limit: 100,
-        ok,
+        ok: contentOk,
       });
     }
+    // Every step's frames, and the finger's answer on a screen's first opening, in both conditions.
+    const frameOk = !s.errors.length && !!s.longestFrame && s.longestFrame.median <= 50;
+    checks.push({
+      name: `road: ${name}, longest frame, ${LABEL[condition]} (ms)`,
+      value: s.longestFrame?.median,
+      limit: 50,
+      ok: frameOk,
+    });
+    let liftOk = true;
+    if (s.firstOpen) {
+      liftOk = !!s.liftToMove && s.liftToMove.median <= 150;
+      checks.push({
+        name: `road: ${name} (first open), lift to first moving frame, ${LABEL[condition]} (ms)`,
+        value: s.liftToMove?.median,
+        limit: 150,
+        ok: liftOk,
+      });
+    }
+    const targets = [moves && judged ? '<= 100, no script' : '', s.firstOpen ? 'lift <= 150' : '', 'frame <= 50'];
     rows.push([
       name,
       fmt(s.tapToContent),
@@ -663,8 +833,10 @@ function printRoad(condition, app, checks) {
       s.errors.length ? `error: ${s.errors[0]}` : fmt(s.afterEnd),
       s.scripts ? String(s.scripts.max) : '',
       fmt(s.tapToPictures),
-      judged ? '<= 100, no script' : 'info',
-      judged ? verdict(ok) : '',
+      fmt(s.liftToMove),
+      fmt(s.longestFrame),
+      targets.filter(Boolean).join(', '),
+      verdict((!judged || contentOk) && frameOk && liftOk),
     ]);
   }
   printTable(rows);

@@ -11,6 +11,8 @@
   if (window.top !== window) return;
   const bench = {
     fcp: null,
+    // The first frame of the first screen itself (FCP may be a plain start view drawn before it).
+    firstFrame: null,
     lcp: null,
     ready: null,
     reachable: null,
@@ -22,6 +24,9 @@
     longTasks: [],
     events: [],
     watches: {},
+    // Animation frames while a step is timed, and the first frame in which a screen moves.
+    frames: [],
+    moved: null,
   };
   window.__bench = bench;
   performance.setResourceTimingBufferSize(2000);
@@ -44,7 +49,11 @@
   // How long each tap took to its next frame (Event Timing: input to the paint that follows it).
   try {
     new PerformanceObserver((list) =>
-      list.getEntries().forEach((e) => bench.inputs.push({ name: e.name, t: e.startTime, d: e.duration })),
+      list
+        .getEntries()
+        .forEach((e) =>
+          bench.inputs.push({ name: e.name, t: e.startTime, d: e.duration, delay: e.processingStart - e.startTime }),
+        ),
     ).observe({ type: 'event', durationThreshold: 16, buffered: true });
   } catch {
     // no Event Timing in this browser
@@ -62,6 +71,7 @@
     );
   [
     'pointerdown',
+    'pointerup',
     'ionViewWillEnter',
     'ionViewDidEnter',
     'swiperslidechangetransitionstart',
@@ -157,6 +167,10 @@
     };
     requestAnimationFrame(tick);
   };
+  whenTrue(
+    () => visible(document.querySelector('app-sign-in .sign-in-header'), { opacity: 'drawn' }),
+    (t) => (bench.firstFrame = t),
+  );
   whenTrue(fieldDrawn, (t) => {
     bench.ready = t;
     // The moment the last entrance animation on the page has ended.
@@ -198,5 +212,40 @@
       () => matches().some(imagesLoaded),
       (t) => (bench.watches[name].pictures = t),
     );
+  };
+
+  /** A page of the stack in motion, past its first step (Ionic's page transition, not an entrance). */
+  const screenMoving = () =>
+    document
+      .getAnimations()
+      .some(
+        (a) =>
+          !(a instanceof CSSAnimation) &&
+          a.playState === 'running' &&
+          Number(a.currentTime) > 0 &&
+          !!a.effect?.target?.matches?.('ion-router-outlet > .ion-page'),
+      );
+
+  let framing = false;
+  let since = 0;
+  const frame = (t) => {
+    if (!framing) return;
+    bench.frames.push(t);
+    const lifted = bench.events.slice(since).some((e) => e.type === 'pointerup');
+    if (bench.moved === null && lifted && screenMoving()) bench.moved = t;
+    requestAnimationFrame(frame);
+  };
+  /** Starts recording every animation frame, from an empty list. */
+  bench.startFrames = () => {
+    bench.frames = [];
+    bench.moved = null;
+    since = bench.events.length;
+    if (!framing) {
+      framing = true;
+      requestAnimationFrame(frame);
+    }
+  };
+  bench.stopFrames = () => {
+    framing = false;
   };
 })();

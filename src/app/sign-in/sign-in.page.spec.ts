@@ -165,6 +165,63 @@ describe('SignInPage', () => {
     expect(page.countryOptions().map((option) => option.text)).toEqual(['Jersey +44', 'Kazakhstan +76,77']);
   });
 
+  describe('the picker list', () => {
+    const MANY = Array.from({ length: 120 }, (_, i) => country(`Country ${i}`, `${i + 1}`));
+
+    /** Draws the picker as the background would, and returns its entry count as it grows. */
+    async function drawPicker() {
+      const { fixture, page, countries } = setup();
+      fixture.detectChanges();
+      await fixture.whenStable();
+      countries.next(MANY);
+      (page as unknown as { pickerWanted: { set(v: boolean): void } }).pickerWanted.set(true);
+      const host = fixture.nativeElement as HTMLElement;
+      // Checked on every turn of the event loop: the first entries come in the next idle moment.
+      while (!host.querySelector('ion-select')) await new Promise((resolve) => setTimeout(resolve));
+      return { fixture, page, host, entries: () => host.querySelectorAll('ion-select-option').length };
+    }
+
+    it('is drawn a few entries per idle moment, to the end', async () => {
+      const { entries } = await drawPicker();
+      expect(entries()).toBeLessThan(MANY.length);
+      await vi.waitFor(() => expect(entries()).toBe(MANY.length), { timeout: 5000 });
+    });
+
+    it('is filled only while the screen is shown', async () => {
+      const { fixture, page, entries } = await drawPicker();
+      page.ionViewWillLeave();
+      await fixture.whenStable();
+      const left = entries();
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      expect(entries()).toBe(left);
+      expect(left).toBeLessThan(MANY.length);
+      page.ionViewWillEnter();
+      await vi.waitFor(() => expect(entries()).toBe(MANY.length), { timeout: 5000 });
+    });
+
+    it('opens whole when a tap asked for it before it was drawn', async () => {
+      const { fixture, page, countries } = setup();
+      fixture.detectChanges();
+      await fixture.whenStable();
+      countries.next(MANY);
+      const opened: number[] = [];
+      const select = customElements.get('ion-select') as CustomElementConstructor;
+      vi.spyOn(select.prototype, 'open').mockImplementation(function (this: HTMLElement) {
+        opened.push(this.querySelectorAll('ion-select-option').length);
+        return Promise.resolve(undefined);
+      });
+      (page as unknown as { openPicker(): void }).openPicker();
+      await vi.waitFor(() => expect(opened).toEqual([MANY.length]));
+    });
+
+    it.each(['pointerdown', 'keydown'])('is drawn whole at a %s on the picker, before it opens', async (type) => {
+      const { host, entries } = await drawPicker();
+      expect(entries()).toBeLessThan(MANY.length);
+      host.querySelector('ion-select')?.dispatchEvent(new Event(type, { bubbles: true }));
+      expect(entries()).toBe(MANY.length);
+    });
+  });
+
   it.each([
     ['skip', 'root', 'home'],
     ['signUp', 'navigate', 'sign-up'],
