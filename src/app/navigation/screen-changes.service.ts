@@ -46,27 +46,22 @@ export function releaseFocus(screen: Element): HTMLElement | null {
   return focused;
 }
 
+const TOP_HEADING = 'h1, [role="heading"][aria-level="1"]';
+
 /** What a screen reader is told of a screen it has moved to: its title, else its first heading. */
 export function screenName(screen: Element): string {
-  const heading =
-    screen.querySelector('h1, [role="heading"][aria-level="1"]') ?? screen.querySelector('h2, h3, [role="heading"]');
+  const heading = screen.querySelector(TOP_HEADING) ?? screen.querySelector('h2, h3, [role="heading"]');
   return heading?.textContent?.replace(/\s+/g, ' ').trim() ?? '';
 }
 
-/**
- * Puts the focus on the screen's top heading, as a screen reader expects after a page move;
- * false when the screen has none to take it.
- */
-export function focusScreenHeading(screen: Element): boolean {
-  const heading = screen.querySelector<HTMLElement>('h1, [role="heading"][aria-level="1"]');
-  if (!heading) {
-    return false;
-  }
-  if (!heading.hasAttribute('tabindex')) {
+/** Puts the focus on the screen's top heading, as a screen reader expects after a page move. */
+export function focusScreenHeading(screen: Element): void {
+  const heading = screen.querySelector<HTMLElement>(TOP_HEADING);
+  if (heading) {
     heading.tabIndex = -1;
+    // At the top of a screen just entered: nothing to scroll to.
+    heading.focus();
   }
-  heading.focus({ preventScroll: true });
-  return screen.ownerDocument.activeElement === heading;
 }
 
 /**
@@ -115,8 +110,8 @@ export class ScreenChangesService {
         first = false;
         return;
       }
-      const active = this.document.activeElement;
-      if (active && screen.contains(active) && active.matches('h1, [role="heading"]')) {
+      // The heading that took the focus is read already.
+      if (this.document.activeElement?.matches(TOP_HEADING)) {
         return;
       }
       this.announced.set(screenName(screen));

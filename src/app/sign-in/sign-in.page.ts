@@ -2,7 +2,6 @@ import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
-  DOCUMENT,
   DestroyRef,
   ElementRef,
   Injector,
@@ -51,6 +50,7 @@ const OPTIONS_PER_TASK = 40;
 const LTR_ISOLATE = '\u2066';
 const POP_ISOLATE = '\u2069';
 
+import { PickerKeysDirective } from './picker-keys.directive';
 @Component({
   selector: 'app-sign-in',
   templateUrl: './sign-in.page.html',
@@ -64,6 +64,7 @@ const POP_ISOLATE = '\u2069';
     TranslatePipe,
     FormHeadingComponent,
     CountryPickerStyleComponent,
+    PickerKeysDirective,
   ],
 })
 export class SignInPage implements OnInit, ViewWillEnter, ViewWillLeave {
@@ -124,7 +125,6 @@ export class SignInPage implements OnInit, ViewWillEnter, ViewWillLeave {
       }
     });
     this.destroyRef.onDestroy(() => this.onScreen.set(false));
-    this.keepArrowKeysToTheList();
   }
 
   /**
@@ -183,24 +183,6 @@ export class SignInPage implements OnInit, ViewWillEnter, ViewWillLeave {
 
   ionViewWillLeave(): void {
     this.onScreen.set(false);
-  }
-
-  /**
-   * In the picker's list the arrow keys move to the next country, and the focus brings it into
-   * view; the browser's own scroll of the same key would move the list on by a line as well, the
-   * focused country drifting under the dialog's title.
-   */
-  private keepArrowKeysToTheList(): void {
-    const host = inject(DOCUMENT);
-    const onKey = (event: KeyboardEvent) => {
-      const inList = event.target instanceof Element && event.target.closest('ion-alert.country-picker');
-      if (inList && (event.key === 'ArrowDown' || event.key === 'ArrowUp')) {
-        event.preventDefault();
-      }
-    };
-    // In the capture phase: the dialog's own handler keeps the key from bubbling.
-    host.addEventListener('keydown', onKey, true);
-    this.destroyRef.onDestroy(() => host.removeEventListener('keydown', onKey, true));
   }
 
   /** The field's label, and the field itself before the picker has arrived. */
