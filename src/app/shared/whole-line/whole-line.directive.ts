@@ -28,19 +28,28 @@ export class WholeLineDirective {
     const line: HTMLElement = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
     const destroyRef = inject(DestroyRef);
     afterNextRender(() => {
+      const room = this.room();
+      const place = () => line.parentElement?.classList.toggle('line-below', !partsFit(line, room));
+      // Placed before the first frame is drawn, so the line never shows broken.
+      place();
       if (typeof ResizeObserver === 'undefined') {
         return;
       }
-      const room = this.room();
-      // In the observer's own turn, before the frame is drawn, so the line never shows broken.
-      const observer = new ResizeObserver(() =>
-        line.parentElement?.classList.toggle('line-below', !partsFit(line, room)),
-      );
+      // A class changed inside the observer's own turn would resize what it watches, which the
+      // browser reports as a loop it could not finish: a later change is placed in the next frame.
+      let frame = 0;
+      const observer = new ResizeObserver(() => {
+        cancelAnimationFrame(frame);
+        frame = requestAnimationFrame(place);
+      });
       observer.observe(room);
       for (const part of Array.from(line.children)) {
         observer.observe(part);
       }
-      destroyRef.onDestroy(() => observer.disconnect());
+      destroyRef.onDestroy(() => {
+        cancelAnimationFrame(frame);
+        observer.disconnect();
+      });
     });
   }
 }
