@@ -6,6 +6,7 @@ import { registerIcons } from '../start-up/icons';
 import { MyEventService } from '../my-event.service';
 import { NavService } from '../navigation/nav.service';
 import { createNavMock } from '../../test/mocks';
+import { CountryPickerComponent } from './country-picker.component';
 import { SignInPage, countryOption } from './sign-in.page';
 
 const CATALOGUES = {
@@ -163,6 +164,29 @@ describe('SignInPage', () => {
     countries.next([country('Afghanistan', '93')]);
     countries.next([country('Jersey', '44'), country('Kazakhstan', '76', '77')]);
     expect(page.countryOptions().map((option) => option.text)).toEqual(['Jersey +44', 'Kazakhstan +76,77']);
+  });
+
+  it('a tap before the list has come shows that it works, and opens the dialog once the list is there', async () => {
+    const open = vi.spyOn(CountryPickerComponent.prototype, 'open').mockResolvedValue();
+    const { fixture, page, countries, myEvent } = setup();
+    fixture.detectChanges();
+    await fixture.whenStable();
+    const tapped = page.openPicker();
+    fixture.detectChanges();
+    const box = (fixture.nativeElement as HTMLElement).querySelector('.picker-box');
+    expect(box?.getAttribute('aria-busy')).toBe('true');
+    expect(box?.querySelector('.picker-busy')).not.toBeNull();
+
+    countries.next(SHARED);
+    await tapped;
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(page.countryOptions()).toHaveLength(SHARED.length);
+    // The list was asked for again by the tap, the earlier read having given none.
+    expect(myEvent.getCountries).toHaveBeenCalledTimes(2);
+    fixture.detectChanges();
+    expect(box?.hasAttribute('aria-busy')).toBe(false);
+    expect(box?.querySelector('app-country-picker ion-select')).not.toBeNull();
+    expect(box?.querySelector('.picker-placeholder')).toBeNull();
   });
 
   it.each([

@@ -1,14 +1,18 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  ComponentRef,
   DestroyRef,
   ElementRef,
   Injector,
   OnInit,
+  Type,
+  ViewContainerRef,
   afterNextRender,
   computed,
-  effect,
   inject,
+  inputBinding,
+  outputBinding,
   signal,
   viewChild,
 } from '@angular/core';
@@ -16,10 +20,8 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { ViewWillEnter } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { take } from 'rxjs';
+import { firstValueFrom, take, timeout } from 'rxjs';
 import { Country } from '../data/country';
 import { textDirection } from '../i18n/i18n';
 import { FirstScreen } from '../start-up/first-screen';
@@ -27,6 +29,8 @@ import { MotionService } from '../navigation/motion.service';
 import { MyEventService } from '../my-event.service';
 import { NavService } from '../navigation/nav.service';
 import { FormHeadingComponent } from '../shared/form-heading/form-heading.component';
+import { LazyPiece } from '../start-up/lazy-piece';
+import type { CountryPickerComponent } from './country-picker.component';
 
 /** One picker entry, itself the entry's value: several countries share a calling code. */
 export interface CountryOption {
@@ -44,12 +48,15 @@ export function countryOption(country: Country): CountryOption {
 const LTR_ISOLATE = '\u2066';
 const POP_ISOLATE = '\u2069';
 
+/** How long a tap waits for the country list before the picker opens without it. */
+export const LIST_WAIT_MS = 10_000;
+
 @Component({
   selector: 'app-sign-in',
   templateUrl: './sign-in.page.html',
   styleUrl: './sign-in.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonContent, IonSelect, IonSelectOption, TranslatePipe, FormHeadingComponent],
+  imports: [IonButton, IonContent, TranslatePipe, FormHeadingComponent],
 })
 export class SignInPage implements OnInit, ViewWillEnter {
   private readonly myEvent = inject(MyEventService);
@@ -60,13 +67,19 @@ export class SignInPage implements OnInit, ViewWillEnter {
   private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
 
-  private readonly picker = viewChild('picker', { read: ElementRef<HTMLIonSelectElement> });
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly field = viewChild.required<ElementRef<HTMLElement>>('field');
+  private readonly pickerSlot = viewChild.required('pickerSlot', { read: ViewContainerRef });
+  private readonly pickerCode = new LazyPiece(() =>
+    import('./country-picker.component').then((piece) => piece.CountryPickerComponent),
+  );
+  private destroyed = false;
 
   readonly countries = signal<readonly Country[]>([]);
-  /** Set once the first screen is up, or at the first tap: the picker's code waits for it. */
-  protected readonly pickerWanted = signal(false);
-  /** A tap asked for the list: it opens as soon as the picker is there. */
-  private readonly openWanted = signal(false);
+  /** The picker, once its code has arrived; a box stands in for it until then. */
+  protected readonly picker = signal<ComponentRef<CountryPickerComponent> | null>(null);
+  /** A tap waits for the picker's code or for the list: the field shows that it is working. */
+  protected readonly busy = signal(false);
   /** The chosen entry; null while nothing is chosen. */
   readonly chosen = signal<CountryOption | null>(null);
   /** The chosen calling code, digits without a plus sign; null while nothing is chosen. */
@@ -84,19 +97,25 @@ export class SignInPage implements OnInit, ViewWillEnter {
   protected readonly pickerOptions = computed(() => ({ cssClass: 'country-picker', animated: !this.motion.reduced() }));
 
   constructor() {
-    effect(() => {
-      const picker = this.picker()?.nativeElement;
-      if (picker && this.openWanted()) {
-        this.openWanted.set(false);
-        void customElements.whenDefined('ion-select').then(() => picker.open());
-      }
-    });
+    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
   }
 
   ngOnInit(): void {
     // The list is not needed for the first paint: the screen works before it arrives.
-    afterNextRender(() => this.loadCountries(), { injector: this.injector });
-    void this.firstScreen.up.then(() => this.pickerWanted.set(true));
+    afterNextRender(
+      () => {
+        this.loadCountries();
+        this.guardPicker();
+      },
+      { injector: this.injector },
+    );
+    // Fetched once the screen is up; a failure leaves it to the first tap.
+    void this.firstScreen.up.then(() =>
+      this.pickerCode.get([]).then(
+        (type) => this.showPicker(type),
+        () => undefined,
+      ),
+    );
     // At start-up the language may be applied after this screen has entered.
     this.translate.onLangChange.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.updateHint());
   }
@@ -106,10 +125,30 @@ export class SignInPage implements OnInit, ViewWillEnter {
     this.changeHint();
   }
 
-  /** The field's label, and the field itself before the picker has arrived. */
-  protected openPicker(): void {
-    this.pickerWanted.set(true);
-    this.openWanted.set(true);
+  /**
+   * The field's label, the box that stands in for the picker, and the picker while the list is
+   * missing: the dialog opens once the picker's code and the list are there, fetched again when
+   * an earlier try failed, so that it opens filled.
+   */
+  async openPicker(): Promise<void> {
+    if (this.busy()) {
+      return;
+    }
+    this.busy.set(true);
+    try {
+      const [type] = await Promise.all([this.pickerCode.get(), this.listForTap()]);
+      // The user may have moved on meanwhile.
+      if (!this.destroyed && !this.host.nativeElement.classList.contains('ion-page-hidden')) {
+        const picker = this.showPicker(type);
+        // The list that just came is drawn into the picker before its dialog reads it.
+        picker.changeDetectorRef.detectChanges();
+        await picker.instance.open();
+      }
+    } catch {
+      // The picker's file did not arrive: the field is as it was, and the next tap tries again.
+    } finally {
+      this.busy.set(false);
+    }
   }
 
   protected skip(): void {
@@ -150,6 +189,54 @@ export class SignInPage implements OnInit, ViewWillEnter {
       .getCountries()
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((countries) => this.countries.set(countries));
+  }
+
+  /** The list, read again when the last read gave none; after a time limit the picker opens without it. */
+  private async listForTap(): Promise<void> {
+    if (this.countries().length) {
+      return;
+    }
+    try {
+      this.countries.set(await firstValueFrom(this.myEvent.getCountries().pipe(timeout(LIST_WAIT_MS))));
+    } catch {
+      // still on its way: it fills the open dialog when it comes
+      this.loadCountries();
+    }
+  }
+
+  private showPicker(type: Type<CountryPickerComponent>): ComponentRef<CountryPickerComponent> {
+    let picker = this.picker();
+    if (!picker) {
+      picker = this.pickerSlot().createComponent(type, {
+        bindings: [
+          inputBinding('options', this.countryOptions),
+          inputBinding('chosen', this.chosen),
+          inputBinding('selectedText', this.selectedText),
+          inputBinding('interfaceOptions', this.pickerOptions),
+          outputBinding('choose', (value: unknown) => this.onCountryChange(value)),
+        ],
+      });
+      this.picker.set(picker);
+    }
+    return picker;
+  }
+
+  /**
+   * A tap on the picker itself while the list is missing, or while a tap waits, goes through
+   * `openPicker`: the picker's own would open an empty dialog. Taken before the picker sees it.
+   */
+  private guardPicker(): void {
+    const field = this.field().nativeElement;
+    const guard = (event: Event) => {
+      const onPicker = (event.target as Element | null)?.closest('app-country-picker');
+      if (onPicker && (this.busy() || !this.countries().length)) {
+        event.stopPropagation();
+        event.preventDefault();
+        void this.openPicker();
+      }
+    };
+    field.addEventListener('click', guard, { capture: true });
+    this.destroyRef.onDestroy(() => field.removeEventListener('click', guard, { capture: true }));
   }
 
   private isolate(text: string): string {
