@@ -128,6 +128,32 @@ test.describe('a picture that failed once', () => {
   });
 });
 
+test.describe('font files that failed once', () => {
+  const fonts = readdirSync(`${www}/assets/font`).filter((file) => file.endsWith('.woff2'));
+  test.use({ expectedFailures: fonts.map((file) => `/assets/font/${file}`) });
+
+  test('are fetched again when text needs them: Poppins and the symbol glyphs', async ({ page }) => {
+    const asked = new Map<string, number>();
+    await page.route(/\/assets\/font\/[\w-]+\.woff2$/, (route) => {
+      const path = new URL(route.request().url()).pathname;
+      asked.set(path, (asked.get(path) ?? 0) + 1);
+      return asked.get(path) === 1 ? route.fulfill({ status: 503, body: 'unavailable' }) : route.fallback();
+    });
+    const loaded = () =>
+      page.evaluate(() => {
+        const families = new Set<string>();
+        document.fonts.forEach((face) => face.status === 'loaded' && families.add(face.family.replace(/"/g, '')));
+        return [...families].sort();
+      });
+    await page.goto('/sign-in');
+    await expect(signIn(page).locator('h1')).toHaveText(catalogue('en')['continue_using_phone_number']);
+    await expect.poll(loaded).toEqual(['Poppins']);
+    await signIn(page).getByRole('button', { name: 'Skip', exact: true }).click();
+    await expectStack(page, ['app-home']);
+    await expect.poll(loaded).toEqual(['Material Symbols Outlined', 'Material Symbols Rounded', 'Poppins']);
+  });
+});
+
 test('a German catalogue that comes after its time limit replaces the English texts when it comes', async ({
   page,
 }) => {
