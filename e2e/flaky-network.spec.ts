@@ -74,7 +74,9 @@ test.describe('script files that fail at first', () => {
     await expect(busyField(page)).toHaveCount(0);
   });
 
-  test('a screen whose file failed opens on the next tap', async ({ page }) => {
+  test('a screen whose file failed opens on the next tap; Ionic’s app element comes once the files do', async ({
+    page,
+  }) => {
     const scriptsFail = await failScripts(page);
     await page.goto('/sign-in');
     await scriptsFail.pickerRefused;
@@ -83,6 +85,8 @@ test.describe('script files that fail at first', () => {
     scriptsFail.letThrough();
     await signIn(page).getByRole('button', { name: 'Skip', exact: true }).click();
     await expectStack(page, ['app-home']);
+    // Its tap feedback, keyboard assist and focus marking are fetched with it.
+    await expect.poll(() => page.evaluate(() => customElements.get('ion-app') !== undefined)).toBe(true);
   });
 });
 
