@@ -90,6 +90,27 @@ test.describe('script files that fail at first', () => {
   });
 });
 
+test('a tap on a screen whose file is still coming shows at once that it works', async ({ page }) => {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/chunk-[\w-]+\.js$/, async (route) => {
+    await held;
+    await route.fallback();
+  });
+  await page.goto('/sign-in');
+  const bar = page.locator('.app-opening');
+  await expect(signIn(page).locator('h1')).toHaveText(catalogue('en')['continue_using_phone_number']);
+  await expect(bar).toHaveCSS('opacity', '0');
+
+  await signIn(page).getByRole('button', { name: 'Skip', exact: true }).click();
+  await expect(bar).toHaveCSS('opacity', '1');
+  await expect(page.locator('ion-router-outlet')).toHaveAttribute('aria-busy', 'true');
+  release();
+  await expectStack(page, ['app-home']);
+  await expect(bar).toHaveCSS('opacity', '0');
+  await expect(page.locator('ion-router-outlet')).not.toHaveAttribute('aria-busy');
+});
+
 test.describe('a countries file that failed once', () => {
   test.use({ expectedFailures: [COUNTRIES] });
 
