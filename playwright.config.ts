@@ -1,16 +1,6 @@
 import { defineConfig } from '@playwright/test';
-import { execFileSync, execSync } from 'node:child_process';
-
-function chromium(): string | undefined {
-  if (process.env['CHROME_BIN']) {
-    return process.env['CHROME_BIN'];
-  }
-  try {
-    return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim() || undefined;
-  } catch {
-    return undefined;
-  }
-}
+import { execFileSync } from 'node:child_process';
+import { findChromium } from './scripts/chromium.mjs';
 
 // E2E_PORT overrides; otherwise the system gives two free neighbouring ports (scripts/run.mjs
 // picks them before Playwright starts). Written back so that the workers, which load this file
@@ -22,7 +12,7 @@ process.env['E2E_PORT'] = String(port);
 const demoPort = port + 1;
 const dir = process.env['E2E_DIR'] ?? 'www';
 const demoDir = process.env['E2E_DEMO_DIR'] ?? 'www-demo';
-const executablePath = chromium();
+const executablePath = findChromium() || undefined;
 
 export default defineConfig({
   testDir: 'e2e',

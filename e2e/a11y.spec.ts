@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Locator, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
+import { SCREEN_PATHS, screenTag } from '../tools/screens/route-table.mjs';
 import { ScreenTag, expect, expectStack, seed, test, topScreen } from './fixtures';
 
 type Texts = Record<string, string>;
@@ -93,7 +94,7 @@ async function pickPane(page: Page, name: string): Promise<void> {
   await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
 }
 
-const SCENES: Scene[] = [
+const CHECKED: Scene[] = [
   { name: 'sign-in', path: '/sign-in', tag: 'app-sign-in' },
   {
     name: 'country picker',
@@ -165,6 +166,17 @@ const SCENES: Scene[] = [
       await expect(page.locator('ion-modal app-buyappalert')).toBeVisible();
     },
   },
+];
+
+// A screen of the route table with no entry above is checked as it opens by its address.
+const checked = new Set(CHECKED.map((scene) => scene.tag));
+const SCENES: Scene[] = [
+  ...CHECKED,
+  ...SCREEN_PATHS.filter((path) => !checked.has(screenTag(path))).map((path) => ({
+    name: path.replaceAll('-', ' '),
+    path: `/${path}`,
+    tag: screenTag(path),
+  })),
 ];
 
 /** Once the screen is on top, in its language, with its fonts, and nothing moves any more. */

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { existsSync, readFileSync } from 'node:fs';
+import { SCREEN_PATHS } from '../tools/screens/route-table.mjs';
 import { test as fixtureTest, seed, topScreen } from './fixtures';
 
 // The host page as shipped in the production build, read as a file: no browser is needed.
@@ -25,6 +26,14 @@ test('the host page holds only the root element and declares its viewport', () =
   expect(built).toContain('<meta name="format-detection" content="telephone=no"/>');
 });
 
+test('the page says what the app is, and a crawler asking for robots.txt gets that file', async ({ request }) => {
+  expect(built).toMatch(/<meta name="description" content="[^"]{50,160}"/);
+  const robots = await request.get('/robots.txt');
+  expect(robots.status()).toBe(200);
+  expect(robots.headers()['content-type']).toMatch(/^text\/plain/);
+  expect(await robots.text()).toMatch(/^User-agent: \*$/m);
+});
+
 test('scripts come only from the app itself: no inline script, no eval', () => {
   expect(directive('script-src')).toEqual(["'self'"]);
   expect(policy).not.toContain('unsafe-eval');
@@ -48,18 +57,13 @@ test('HTML and script-address sinks take only trusted values, from the listed po
   expect(directive('trusted-types')).toEqual(['default', 'angular', 'html', "'allow-duplicates'"]);
 });
 
-// Every path of the route table, each opened by its address.
-const PATHS = [...readFileSync('src/app/app-routing.module.ts', 'utf8').matchAll(/path: '([a-z-]+)'/g)].map(
-  ([, path]) => path,
-);
-
 test.describe('under the enforced policy', () => {
   for (const code of ['en', 'ar']) {
     fixtureTest(`every screen draws its icons and reports nothing, ${code}`, async ({ page }) => {
-      test.setTimeout(PATHS.length * 6_000);
-      expect(PATHS.length).toBeGreaterThan(15);
+      test.setTimeout(SCREEN_PATHS.length * 6_000);
+      expect(SCREEN_PATHS.length).toBeGreaterThan(15);
       await seed(page, { language: code });
-      for (const path of PATHS) {
+      for (const path of SCREEN_PATHS) {
         await page.goto(`/${path}`);
         const screen = topScreen(page, `app-${path}`);
         await expect(screen).toBeVisible();

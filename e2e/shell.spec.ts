@@ -1,26 +1,8 @@
+import { SCREEN_PATHS, screenTag } from '../tools/screens/route-table.mjs';
 import { expect, expectStack, seed, stack, test, topScreen } from './fixtures';
 
-const ROUTES: [string, string][] = [
-  ['/kivo-popup', 'app-kivo-popup'],
-  ['/sign-in', 'app-sign-in'],
-  ['/sign-up', 'app-sign-up'],
-  ['/verification', 'app-verification'],
-  ['/home', 'app-home'],
-  ['/account', 'app-account'],
-  ['/my-profile', 'app-my-profile'],
-  ['/language', 'app-language'],
-  ['/terms-conditions', 'app-terms-conditions'],
-  ['/support', 'app-support'],
-  ['/faqs', 'app-faqs'],
-  ['/buyappalert', 'app-buyappalert'],
-  ['/saved-addresses', 'app-saved-addresses'],
-  ['/add-new-address', 'app-add-new-address'],
-  ['/my-bookings', 'app-my-bookings'],
-  ['/map-view', 'app-map-view'],
-  ['/chargers', 'app-chargers'],
-  ['/charger-info', 'app-charger-info'],
-  ['/add-review', 'app-add-review'],
-];
+// Every screen of the route table, opened by its address.
+const ROUTES = SCREEN_PATHS.map((path) => [`/${path}`, screenTag(path)] as const);
 
 test('the app opens at sign-in, alone, with one body class', async ({ page }) => {
   await page.goto('/');

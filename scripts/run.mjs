@@ -2,12 +2,13 @@
 // Runs a project command on the locked dependencies. Works on whatever Node.js is installed: it
 // installs the locked packages when they are missing or stale, then runs the real command on the
 // project's own Node.js (node_modules/.bin comes first on PATH).
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { constants, tmpdir } from 'node:os';
 import { delimiter, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { ensureChromium } from './chromium.mjs';
 import { addCompileHint, outputFolder } from './compile-hint.mjs';
 import { satisfies } from './engines.mjs';
 import { freePortPair, nextFreePort } from './ports.mjs';
@@ -17,12 +18,53 @@ const bin = join(root, 'node_modules', '.bin');
 const stamp = join(root, 'node_modules', '.lock-hash');
 const env = { ...process.env, PATH: `${bin}${delimiter}${process.env.PATH ?? ''}` };
 
-function run(command, args, options = {}) {
-  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env, ...options });
-  return result.status ?? 1;
+const STOP_SIGNALS = ['SIGTERM', 'SIGINT', 'SIGHUP'];
+const signalStatus = (signal) => 128 + (constants.signals[signal] ?? constants.signals.SIGTERM);
+let child = null;
+let stoppedBy = null;
+
+// A stop asked of the runner (an editor's stop button, a process manager, kill) is passed to the
+// command it runs, so that no server is left holding its port; the runner then ends with that
+// command's status and starts no further step.
+function stop(signal) {
+  stoppedBy = signal;
+  if (child) child.kill(signal);
+  else process.exit(signalStatus(signal));
+}
+for (const signal of STOP_SIGNALS) process.on(signal, () => stop(signal));
+
+// npm passes a stop to the shell it runs the script in, and a shell that does not exec its last
+// command (Debian's dash) then ends without passing it on: under npm, a runner whose shell is gone
+// stops too. (Started by hand, the runner outlives its shell as any program does, nohup included.)
+if (process.env.npm_lifecycle_event) {
+  const shell = process.ppid;
+  setInterval(() => {
+    if (process.ppid !== shell && !stoppedBy) stop('SIGTERM');
+  }, 200).unref();
 }
 
-function ensureDependencies() {
+/** Runs a command to its end and resolves with its exit status (128 + n when signal n ended it). */
+function run(command, args, options = {}) {
+  return new Promise((resolve) => {
+    const started = spawn(command, args, { cwd: root, stdio: 'inherit', env, ...options });
+    child = started;
+    let settled = false;
+    const settle = (status) => {
+      if (settled) return;
+      settled = true;
+      child = null;
+      if (stoppedBy) process.exit(status);
+      resolve(status);
+    };
+    started.once('error', (error) => {
+      console.error(`Could not run ${command}: ${error.message}`);
+      settle(127);
+    });
+    started.once('exit', (code, signal) => settle(code ?? signalStatus(signal)));
+  });
+}
+
+async function ensureDependencies() {
   const lock = readFileSync(join(root, 'package-lock.json'));
   const lockHash = createHash('sha256').update(lock).digest('hex');
   const installed = existsSync(stamp) ? readFileSync(stamp, 'utf8').trim() : '';
@@ -35,7 +77,7 @@ function ensureDependencies() {
     .filter((p) => p.engines?.node && !p.optional)
     .map((p) => p.engines.node);
   const fits = wanted.every((range) => satisfies(process.versions.node, range));
-  const status = nodeVersion && !fits ? installOnLockedNode(nodeVersion) : npmCi(process.env);
+  const status = await (nodeVersion && !fits ? installOnLockedNode(nodeVersion) : npmCi(process.env));
   if (status !== 0) {
     console.error('npm ci failed.');
     process.exit(1);
@@ -56,7 +98,7 @@ function npmCi(npmEnv, node) {
  * prints a warning for each of some sixty packages. So the locked `node` package comes first, into
  * a folder of its own, and the real install runs on it: quiet, and the same on every machine.
  */
-function installOnLockedNode(version) {
+async function installOnLockedNode(version) {
   console.log(
     `Installing the locked packages (npm ci, about a minute) on the project's Node.js ${version}, ` +
       `fetched first: the tools need a newer Node.js than this ${process.version}.`,
@@ -72,43 +114,13 @@ function installOnLockedNode(version) {
     if (fetched.status !== 0 || !existsSync(node)) {
       process.stderr.write(`${fetched.stdout ?? ''}${fetched.stderr ?? ''}`);
       console.log(`Could not fetch Node.js ${version}; installing on ${process.version} instead.`);
-      return npmCi(process.env);
+      return await npmCi(process.env);
     }
     const path = `${dirname(node)}${delimiter}${process.env.PATH ?? ''}`;
-    return npmCi({ ...process.env, PATH: path }, node);
+    return await npmCi({ ...process.env, PATH: path }, node);
   } finally {
     rmSync(folder, { recursive: true, force: true });
   }
-}
-
-function which(name) {
-  const result = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' });
-  return result.status === 0 ? result.stdout.trim() : '';
-}
-
-/** Finds Chromium (CHROME_BIN or PATH); as root on Debian it installs the chromium package. */
-function ensureChromium() {
-  if (process.env.CHROME_BIN && existsSync(process.env.CHROME_BIN)) {
-    return process.env.CHROME_BIN;
-  }
-  const names = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
-  let found = names.map(which).find(Boolean);
-  if (!found && process.getuid?.() === 0 && which('apt-get')) {
-    console.log('Installing Chromium from Debian packages...');
-    run('apt-get', ['update'], { env: process.env });
-    run('apt-get', ['install', '-y', '--no-install-recommends', 'chromium'], {
-      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
-    });
-    found = names.map(which).find(Boolean);
-  }
-  if (!found) {
-    console.error(
-      'Chromium was not found. Install it (Debian/Ubuntu: sudo apt-get install chromium) ' +
-        'or set CHROME_BIN to the path of a Chromium or Chrome executable.',
-    );
-    process.exit(1);
-  }
-  return found;
 }
 
 function readJson(file) {
@@ -151,10 +163,10 @@ async function test() {
     return ok;
   };
 
-  step('lint', lint() === 0);
+  step('lint', (await lint()) === 0);
 
   const unitReport = join(reports, 'unit.json');
-  const unitStatus = run('ng', [
+  const unitStatus = await run('ng', [
     'test',
     '--no-watch',
     '--reporters=default',
@@ -168,11 +180,11 @@ async function test() {
   }
   if (unitStatus !== 0 && (!unit || !unit.numFailedTests)) step('unit tests', false);
 
-  const built = step('production build', build([]) === 0);
-  const builtDemo = step('demo build', build(['--configuration', 'demo']) === 0);
+  const built = step('production build', (await build([])) === 0);
+  const builtDemo = step('demo build', (await build(['--configuration', 'demo'])) === 0);
   // The tests of scripts/ (ports, install, data files, the native projects) need the production build.
   const scriptsReport = join(reports, 'scripts.tap');
-  const scriptsStatus = run('node', [
+  const scriptsStatus = await run('node', [
     '--test',
     '--test-reporter=dot',
     '--test-reporter-destination=stdout',
@@ -189,7 +201,7 @@ async function test() {
   if (built && builtDemo) {
     await e2ePorts();
     const e2eReport = join(reports, 'e2e.json');
-    const e2eStatus = run('playwright', ['test'], {
+    const e2eStatus = await run('playwright', ['test'], {
       env: { ...env, PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport },
     });
     const e2e = readJson(e2eReport);
@@ -205,21 +217,21 @@ async function test() {
 }
 
 /** `ng build` with its arguments, then the first bundle marked for eager compiling. */
-function build(args) {
-  const status = run('ng', ['build', ...args]);
+async function build(args) {
+  const status = await run('ng', ['build', ...args]);
   if (status !== 0) return status;
   addCompileHint(outputFolder(root, args));
   return 0;
 }
 
-function lint() {
-  let status = run('eslint', ['.']);
-  status ||= run('stylelint', ['src/**/*.scss']);
-  status ||= run('prettier', ['--check', '.']);
+async function lint() {
+  let status = await run('eslint', ['.']);
+  status ||= await run('stylelint', ['src/**/*.scss']);
+  status ||= await run('prettier', ['--check', '.']);
   return status;
 }
 
-ensureDependencies();
+await ensureDependencies();
 const [command = 'start', ...args] = process.argv.slice(2);
 let status;
 switch (command) {
@@ -230,22 +242,26 @@ switch (command) {
     status = await test();
     break;
   case 'lint':
-    status = lint();
+    status = await lint();
     break;
   case 'build':
-    status = build(args);
+    status = await build(args);
+    break;
+  case 'unit':
+    env.CHROME_BIN = ensureChromium();
+    status = await run('ng', ['test', ...args]);
     break;
   case 'e2e':
     env.CHROME_BIN = ensureChromium();
     await e2ePorts();
-    status = run('playwright', ['test', ...args]);
+    status = await run('playwright', ['test', ...args]);
     break;
   case 'serve': {
     const demo = args.includes('--demo');
-    status = run('node', ['scripts/serve.mjs', demo ? 'www-demo' : 'www', ...args.filter((a) => a !== '--demo')]);
+    status = await run('node', ['scripts/serve.mjs', demo ? 'www-demo' : 'www', ...args.filter((a) => a !== '--demo')]);
     break;
   }
   default:
-    status = run(command, args);
+    status = await run(command, args);
 }
 process.exit(status);

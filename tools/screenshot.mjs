@@ -2,6 +2,7 @@
 // Takes a phone-size screenshot of one address of a served build, for looking at a screen.
 // Usage: node tools/screenshot.mjs <path> <out.png> [--lang ar] [--base http://127.0.0.1:4310]
 import { chromium } from 'playwright';
+import { ensureChromium } from '../scripts/chromium.mjs';
 
 const args = process.argv.slice(2);
 const option = (name, fallback) => {
@@ -12,7 +13,7 @@ const lang = option('--lang', 'en');
 const base = option('--base', 'http://127.0.0.1:4310');
 const [path = '/', out = '/tmp/screen.png'] = args;
 
-const browser = await chromium.launch({ executablePath: process.env.CHROME_BIN || '/usr/bin/chromium' });
+const browser = await chromium.launch({ executablePath: ensureChromium() });
 const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
 page.on('console', (m) => ['error', 'warning'].includes(m.type()) && console.log(`console ${m.type()}: ${m.text()}`));
 page.on('pageerror', (e) => console.log(`page error: ${e.message}`));

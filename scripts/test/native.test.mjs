@@ -80,3 +80,66 @@ test('the native projects name the app id, name, version and plugins of the web 
   assert.equal(pkg.dependencies['@capacitor/ios'], pkg.dependencies['@capacitor/core']);
   assert.deepEqual(all(swift, /capacitor-swift-pm\.git", exact: "([^"]+)"/g), [pkg.dependencies['@capacitor/core']]);
 });
+
+test('npm run android / ios: build, sync, then open or run; live reload serves on the network', () => {
+  const cases = [
+    [['android'], ['node scripts/run.mjs build', 'cap sync android', 'cap open android']],
+    [
+      ['ios', '--run', '--dev'],
+      ['ng build --configuration development', 'cap sync ios', 'cap run ios'],
+    ],
+    [
+      ['android', '--live', '--host', '192.0.2.10', '--port', '8123'],
+      ['ng serve --host 0.0.0.0 --port 8123', 'cap run android --live-reload --host 192.0.2.10 --port 8123'],
+    ],
+  ];
+  for (const [args, commands] of cases) {
+    const run = spawnSync(process.execPath, ['scripts/native.mjs', ...args, '--dry-run'], {
+      cwd: root,
+      encoding: 'utf8',
+    });
+    assert.equal(run.status, 0, run.stderr);
+    assert.deepEqual(
+      run.stdout.trim().split('\n'),
+      commands.map((command) => `$ ${command}`),
+    );
+  }
+  assert.equal(spawnSync(process.execPath, ['scripts/native.mjs', 'windows'], { cwd: root }).status, 2);
+  // Where Capacitor writes the live-reload address: copies that git never takes in.
+  const ignored = spawnSync(
+    'git',
+    ['check-ignore', 'android/app/src/main/assets/capacitor.config.json', 'ios/App/App/capacitor.config.json'],
+    { cwd: root, encoding: 'utf8' },
+  );
+  assert.equal(ignored.stdout.trim().split('\n').length, 2, ignored.stderr);
+});
+
+test('the adaptive launcher icon: full-size foreground and themed (monochrome) layers for every density', async () => {
+  const { default: sharp } = await import('sharp');
+  const res = 'android/app/src/main/res';
+  for (const name of ['ic_launcher.xml', 'ic_launcher_round.xml']) {
+    const icon = read(`${res}/mipmap-anydpi-v26/${name}`);
+    assert.match(icon, /<foreground android:drawable="@mipmap\/ic_launcher_foreground" \/>/);
+    assert.match(icon, /<monochrome android:drawable="@mipmap\/ic_launcher_monochrome" \/>/);
+  }
+  const densities = { ldpi: 81, mdpi: 108, hdpi: 162, xhdpi: 216, xxhdpi: 324, xxxhdpi: 432 };
+  for (const [density, size] of Object.entries(densities)) {
+    for (const layer of ['foreground', 'monochrome']) {
+      const { width, height } = await sharp(
+        join(root, res, `mipmap-${density}`, `ic_launcher_${layer}.png`),
+      ).metadata();
+      assert.deepEqual([width, height], [size, size], `${density} ${layer}`);
+    }
+  }
+  // The themed layer is a shape only: white wherever it is drawn.
+  const { data } = await sharp(join(root, res, 'mipmap-xxxhdpi', 'ic_launcher_monochrome.png'))
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  let drawn = 0;
+  for (let i = 0; i < data.length; i += 4) {
+    if (data[i + 3] === 0) continue;
+    drawn++;
+    assert.deepEqual([data[i], data[i + 1], data[i + 2]], [255, 255, 255]);
+  }
+  assert.ok(drawn > 0);
+});

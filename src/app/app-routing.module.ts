@@ -14,7 +14,7 @@ import { HistoryNavController } from './navigation/nav.service';
 import { BackgroundPreloading } from './start-up/route-preloading';
 import { SignInPageModule } from './sign-in/sign-in.module';
 
-const routes: Routes = [
+export const routes: Routes = [
   { path: '', redirectTo: 'sign-in', pathMatch: 'full' },
   {
     path: 'kivo-popup',

@@ -3,12 +3,13 @@
 //
 //   node tools/art/contact-sheet.mjs [out.png]     (default /tmp/contact-sheet.png)
 //
-// Needs playwright-core and a Chromium at /usr/bin/chromium (or $CHROMIUM).
+// Needs playwright-core and a Chromium (found as every command finds it).
 import { writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
+import { ensureChromium } from '../../scripts/chromium.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const out = process.argv[2] ?? '/tmp/contact-sheet.png';
@@ -152,7 +153,7 @@ h2 { font-size: 12px; color: #8a929c; margin: 0 0 8px; font-weight: 500; }
 
 const page = join('/tmp', 'voltnest-contact-sheet.html');
 await writeFile(page, html);
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM ?? '/usr/bin/chromium' });
+const browser = await chromium.launch({ executablePath: ensureChromium() });
 try {
   const tab = await browser.newPage({ viewport: { width: 1900, height: 1000 } });
   await tab.goto(pathToFileURL(page).href, { waitUntil: 'networkidle' });

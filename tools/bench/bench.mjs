@@ -8,6 +8,7 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright';
+import { ensureChromium } from '../../scripts/chromium.mjs';
 import { appFolder, scriptsByScreen } from './first-screen.mjs';
 import { startServer } from './server.mjs';
 import { WALK } from './walk.mjs';
@@ -30,14 +31,10 @@ const WALK_STEPS = Math.max(0, Number(option('--walk-steps', 200)) || 0);
 const DO_WALK = !argv.includes('--no-walk') && WALK_STEPS > 0;
 const wwwArg = resolve(projectRoot, option('--www', 'www'));
 const www = appFolder(wwwArg);
-const executablePath = process.env.CHROME_BIN || '/usr/bin/chromium';
+const executablePath = ensureChromium();
 
 if (!existsSync(join(www, 'index.html'))) {
   console.error(`No production build in ${wwwArg}: run \`npm run build\` first (the benchmark builds nothing).`);
-  process.exit(1);
-}
-if (!existsSync(executablePath)) {
-  console.error(`Chromium not found at ${executablePath}: install Debian's chromium or set CHROME_BIN.`);
   process.exit(1);
 }
 if (RUNS < 7) console.log(`Note: ${RUNS} runs; the targets are judged on at least 7.`);

@@ -4,6 +4,8 @@
 // the state to draw. Taps go through the page itself, so that no pointer stays over a control and
 // shows its hover look.
 
+import { SCREEN_PATHS, screenTag } from './route-table.mjs';
+
 export const top = (tag) => `ion-router-outlet > ${tag}.ion-page:not(.ion-page-hidden)`;
 
 /** One tap on the screen on top: the nth match of the selector, then the screen it opens. */
@@ -28,7 +30,7 @@ const pane = (value) => async (page) => {
   );
 };
 
-export const SCREENS = [
+const DRAWN = [
   { name: 'sign-in', title: 'Sign-in', path: '/sign-in', start: 'app-sign-in' },
   {
     name: 'country-picker',
@@ -118,4 +120,17 @@ export const SCREENS = [
     },
   },
   { name: 'kivo-popup', title: 'Demo popup (demo build)', path: '/kivo-popup', start: 'app-kivo-popup', demo: true },
+];
+
+// A screen of the route table with no entry above is drawn as it opens by its address.
+const drawn = new Set(DRAWN.map((scene) => scene.name));
+const title = (path) => path[0].toUpperCase() + path.slice(1).replaceAll('-', ' ');
+export const SCREENS = [
+  ...DRAWN,
+  ...SCREEN_PATHS.filter((path) => !drawn.has(path)).map((path) => ({
+    name: path,
+    title: title(path),
+    path: `/${path}`,
+    start: screenTag(path),
+  })),
 ];

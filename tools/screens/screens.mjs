@@ -11,6 +11,7 @@ import { existsSync, mkdirSync, readdirSync, rmSync, statSync, writeFileSync } f
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright';
+import { ensureChromium } from '../../scripts/chromium.mjs';
 import { LANGUAGES as APP_LANGUAGES, RTL_CODES } from '../../src/app/i18n/languages.ts';
 import { SCREENS, top } from './scenes.mjs';
 
@@ -37,7 +38,7 @@ const FULL_SIZE = new Set(['en', 'ar']);
 const jobs = Math.max(1, Number(option('--jobs', 4)) || 4);
 const pickLanguages = option('--lang', '');
 const pickScreens = option('--only', '');
-const executablePath = process.env.CHROME_BIN || '/usr/bin/chromium';
+const executablePath = ensureChromium();
 
 const languages = LANGUAGES.filter(([code]) => !pickLanguages || pickLanguages.split(',').includes(code));
 const screens = SCREENS.filter((s) => !pickScreens || pickScreens.split(',').includes(s.name));
@@ -56,10 +57,6 @@ function buildFolder(dir, command) {
 
 const appDir = buildFolder(www, 'npm run build');
 const demoDir = buildFolder(wwwDemo, 'npm run build:demo');
-if (!existsSync(executablePath)) {
-  console.error(`Chromium not found at ${executablePath}: install Debian's chromium or set CHROME_BIN.`);
-  process.exit(1);
-}
 
 /** The project's own static server, on 127.0.0.1; resolves once it answers. */
 async function serve(dir, onPort) {
@@ -221,7 +218,9 @@ const cuts = [];
 let failed = 0;
 try {
   for (const [code] of languages) {
-    rmSync(join(out, code), { recursive: true, force: true });
+    // A whole run starts each folder afresh, so that a screen gone from the app leaves no picture;
+    // --only redraws its screens and keeps the others.
+    if (!pickScreens) rmSync(join(out, code), { recursive: true, force: true });
     mkdirSync(join(out, code), { recursive: true });
   }
   const work = languages.flatMap(([code]) => screens.map((screen) => ({ code, screen })));

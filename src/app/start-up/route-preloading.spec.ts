@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Observable, defer, firstValueFrom, of, throwError } from 'rxjs';
+import { routes } from '../app-routing.module';
 import { FirstScreen } from './first-screen';
 import { BackgroundPreloading } from './route-preloading';
 
@@ -14,7 +15,7 @@ describe('BackgroundPreloading', () => {
     preloading = TestBed.inject(BackgroundPreloading);
   });
 
-  it('loads nothing before the first screen is up, then a few modules at a time', async () => {
+  it('loads nothing before the first screen is up, then every page module of the route table, a few at a time', async () => {
     let underWay = 0;
     let most = 0;
     const module =
@@ -26,8 +27,8 @@ describe('BackgroundPreloading', () => {
           underWay--;
           return name;
         });
-    const names = ['home', 'account', 'faqs', 'support', 'language', 'chargers'];
-    const loads = names.map((name) => firstValueFrom(preloading.preload({}, module(name))));
+    const names = routes.filter((route) => route.loadChildren).map((route) => route.path ?? '');
+    const loads = names.map((name) => firstValueFrom(preloading.preload({ path: name }, module(name))));
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(most).toBe(0);
     up();

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { TranslatePipe } from '@ngx-translate/core';
+import { RebuildOnDirective } from '../rebuild-on/rebuild-on.directive';
 
 /**
  * The header's back button: the chevron without text, named "back" in the current language.
@@ -11,7 +12,7 @@ import { TranslatePipe } from '@ngx-translate/core';
   templateUrl: './back-button.component.html',
   styleUrl: './back-button.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonBackButton, TranslatePipe],
+  imports: [IonBackButton, RebuildOnDirective, TranslatePipe],
 })
 export class BackButtonComponent {
   readonly defaultHref = input<string>();
