@@ -33,6 +33,10 @@ test.describe('odd addresses', () => {
     ['/%E0%A4%A', 'app-sign-in'],
     ['/%E2%80%AEhome', 'app-sign-in'],
     ['/home/..%2fsign-up', 'app-sign-in'],
+    ['/..%2f', 'app-sign-in'],
+    ['/..%2f..%2f..%2fetc%2fpasswd', 'app-sign-in'],
+    ['/%2F%2Fevil.example', 'app-sign-in'],
+    ['/assets%2f..%2f..%2findex.html', 'app-sign-in'],
     ['/sign-in//home', 'app-sign-in'],
     ['/home(popup:kivo-popup)', 'app-sign-in'],
     ['/home?segment=%E0%A4%A', 'app-sign-in'],
@@ -49,6 +53,17 @@ test.describe('odd addresses', () => {
       await expect(topScreen(page, tag)).toBeVisible();
     });
   }
+
+  test.describe(() => {
+    const tooLong = `/${'a'.repeat(40_000)}`;
+    test.use({ expectedFailures: [tooLong] });
+    test('an address too long to read gets a short page whose link opens the start screen', async ({ page }) => {
+      const answer = await page.goto(tooLong);
+      expect(answer?.status()).toBe(431);
+      await page.getByRole('link', { name: 'Open Voltnest' }).click();
+      await expectStack(page, ['app-sign-in']);
+    });
+  });
 
   test('a malformed address typed while a screen is open ends on a working screen', async ({ page }) => {
     await page.goto('/home');

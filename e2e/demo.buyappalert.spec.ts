@@ -93,10 +93,57 @@ test('the chat row closes at once and opens the link when the answer arrives', a
   await expectStack(page, ['app-account']);
 });
 
+for (const code of ['en', 'ar']) {
+  test(`a chat answer too late to open a tab is offered on a line whose button opens it, ${code}`, async ({
+    page,
+    context,
+  }) => {
+    const texts = catalogue(code);
+    await seed(page, { language: code });
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const outside = await stubOutside(context, async (route) => {
+      await held;
+      await answerJson({ link: CHAT_LINK })(route);
+    });
+    await (await presentFromAccount(page, texts)).getByRole('button', { name: 'Message on WhatsApp' }).click();
+    await expectAccountAgain(page);
+    // The answer comes once the tap no longer lets the page open a tab (polled inside the page);
+    // until the line is up the test must not touch the page: Playwright's own calls into it count
+    // as taps too, and would let the tab open. The page says when the line comes.
+    let noticed!: () => void;
+    const lineShown = new Promise<void>((resolve) => (noticed = resolve));
+    await page.exposeFunction('__lineShown', () => noticed());
+    await page.evaluate(() => {
+      const shown = (window as unknown as { __lineShown(): void }).__lineShown;
+      new MutationObserver((_changes, observer) => {
+        if (document.querySelector('app-update-notice')) {
+          observer.disconnect();
+          shown();
+        }
+      }).observe(document.body, { childList: true });
+    });
+    await page.waitForFunction(() => !navigator.userActivation.isActive, undefined, { polling: 100, timeout: 15_000 });
+    release();
+    await lineShown;
+
+    const line = page.locator('app-update-notice[role="status"]');
+    await expect(line).toContainText(texts['link_not_opened']);
+    expect(outside.opened).toEqual([]);
+    await line.getByRole('button', { name: texts['open_link'], exact: true }).click();
+    await expect.poll(() => outside.opened).toEqual([CHAT_LINK]);
+    await expect(line).toHaveCount(0);
+    await expectStack(page, ['app-account']);
+  });
+}
+
 const badAnswers: [string, ChatAnswer][] = [
   ['an error status', answerJson({ link: CHAT_LINK }, 500)],
   ['an answer that is not JSON', answerText('<html><body>Maintenance</body></html>')],
   ['a javascript: link', answerJson({ link: 'javascript:alert(document.domain)' })],
+  ['an http: link', answerJson({ link: 'http://chat.example.net/send' })],
+  ['an https: link without its slashes', answerJson({ link: 'https:evil.example' })],
+  ['a link with a user and password', answerJson({ link: 'https://user:pass@evil.example/' })],
   ['no network', answerOffline],
 ];
 

@@ -15,15 +15,37 @@ const directive = (name: string) =>
     .find(([key]) => key === name)
     ?.slice(1) ?? [];
 
-test('the host page holds only the root element and declares its viewport', () => {
+test('the host page holds only the root element, with its start view, and declares its viewport', () => {
   expect(built).toMatch(/<html lang="en">/);
   expect(built).toMatch(
-    /<body>\s*<app-root><\/app-root>\s*<script [^>]*src="main-[^"]+\.js"[^>]*><\/script>\s*<\/body>/,
+    /<body>\s*<app-root>\s*<div class="start-view">.*<\/div>\s*<\/app-root>\s*<script [^>]*src="main-[^"]+\.js"[^>]*><\/script>\s*<\/body>/s,
   );
+  const view = /<app-root>(.*)<\/app-root>/s.exec(built)?.[1] ?? '';
+  expect(view).toContain('<a href="./">Start again</a>');
   expect(built).toContain('viewport-fit=cover');
   expect(built).toMatch(/initial-scale=1\.0.*user-scalable=no/);
   expect(built).toContain('<meta name="color-scheme" content="light dark"/>');
   expect(built).toContain('<meta name="format-detection" content="telephone=no"/>');
+});
+
+const mainScript = /src="(main-[^"]+\.js)"/.exec(built)?.[1] ?? '';
+
+fixtureTest.describe(() => {
+  fixtureTest.use({ expectedFailures: [`/${mainScript}`] });
+  fixtureTest(
+    'the start view says at once that the app could not start, when a script marks it so',
+    async ({ page }) => {
+      await page.route(`**/${mainScript}`, (route) => route.abort());
+      await page.goto('/');
+      const line = page.locator('app-root .start-failure');
+      await expect(page.locator('app-root .start-name')).toHaveText('Voltnest');
+      await expect(line).toBeHidden();
+      await page.evaluate(() => document.documentElement.classList.add('start-failed'));
+      await expect(line).toBeVisible({ timeout: 1000 });
+      const again = line.getByRole('link', { name: 'Start again', exact: true });
+      expect((await again.boundingBox())?.height).toBeGreaterThanOrEqual(44);
+    },
+  );
 });
 
 test('the page says what the app is, and a crawler asking for robots.txt gets that file', async ({ request }) => {
@@ -79,6 +101,53 @@ test.describe('under the enforced policy', () => {
     });
   }
 
+  fixtureTest('each screen creates only the listed policies, and only icons ask the default one', async ({ page }) => {
+    test.setTimeout(SCREEN_PATHS.length * 6_000);
+    // Names of the policies created, and the sinks at which the default policy was asked.
+    await page.addInitScript(() => {
+      const record = { policies: [] as string[], sinks: [] as string[] };
+      (window as unknown as { __trusted: typeof record }).__trusted = record;
+      const factory = (window as unknown as { trustedTypes: { createPolicy: (...a: unknown[]) => unknown } })
+        .trustedTypes;
+      const create = factory.createPolicy.bind(factory);
+      factory.createPolicy = (name: unknown, rules: Record<string, (...a: unknown[]) => unknown>) => {
+        record.policies.push(String(name));
+        if (name !== 'default') return create(name, rules);
+        const watched = Object.fromEntries(
+          Object.entries(rules).map(([kind, rule]) => [
+            kind,
+            (value: unknown, type: unknown, sink: unknown) => {
+              record.sinks.push(`${kind} ${String(sink)}`);
+              return rule(value, type, sink);
+            },
+          ]),
+        );
+        return create(name, watched);
+      };
+    });
+    const created: Record<string, string[]> = {};
+    const sinks = new Set<string>();
+    for (const path of SCREEN_PATHS) {
+      await page.goto(`/${path}`);
+      await expect(topScreen(page, `app-${path}`)).toBeVisible();
+      await page.waitForLoadState('networkidle');
+      const record = await page.evaluate(
+        () => (window as unknown as { __trusted: { policies: string[]; sinks: string[] } }).__trusted,
+      );
+      created[path] = [...new Set(record.policies)].sort();
+      record.sinks.forEach((sink) => sinks.add(sink));
+    }
+    // The page's own policy everywhere; Swiper's element adds its "html" policy on the two sliders.
+    const sliders = ['map-view', 'charger-info'];
+    expect(created).toEqual(
+      Object.fromEntries(
+        SCREEN_PATHS.map((path) => [path, sliders.includes(path) ? ['default', 'html'] : ['default']]),
+      ),
+    );
+    // ionicons parses an icon's data address and inserts its markup; nothing else asks.
+    expect([...sinks].sort()).toEqual(['createHTML DOMParser parseFromString', 'createHTML Element innerHTML']);
+  });
+
   fixtureTest('a hostile insertion is refused and reported', async ({ page, problems }) => {
     await page.goto('/sign-in');
     await expect(topScreen(page, 'app-sign-in')).toBeVisible();
@@ -93,8 +162,9 @@ test.describe('under the enforced policy', () => {
     });
     expect(outcome).toBe('refused');
     expect(await page.locator('body > img').count()).toBe(0);
-    await expect.poll(() => problems.filter((p) => p.startsWith('csp: require-trusted-types-for'))).toHaveLength(1);
-    // The refusal is the one thing reported: Chromium's own console line about it and the report.
+    // The server sends the page's policy as a header too, and each of the two reports the refusal.
+    await expect.poll(() => problems.filter((p) => p.startsWith('csp: require-trusted-types-for'))).toHaveLength(2);
+    // The refusal is the one thing reported: Chromium's own console lines about it and the reports.
     const rest = problems.filter((p) => !p.startsWith('csp: require-trusted-types-for') && !/TrustedHTML/.test(p));
     problems.splice(0, problems.length, ...rest);
   });

@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { BrowserContext, Locator, Page } from '@playwright/test';
 import { ChildProcess, spawn } from 'node:child_process';
+import { request as ask, createServer as createHttpServer } from 'node:http';
 import { createHash } from 'node:crypto';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -110,6 +111,11 @@ const siteTest = test.extend<{ site: Site }>({
 async function install(page: Page, site: Site): Promise<void> {
   await page.goto(site.url);
   await expectStack(page, ['app-sign-in']);
+  await copyWhole(page, site);
+}
+
+/** Waits until the worker controls the page and holds every file of the build. */
+async function copyWhole(page: Page, site: Site): Promise<void> {
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
     if (!navigator.serviceWorker.controller) {
@@ -137,6 +143,41 @@ async function install(page: Page, site: Site): Promise<void> {
 /** The worker's own report of its state. */
 function workerState(page: Page): Promise<string> {
   return page.evaluate(() => fetch('ngsw/state').then((response) => response.text()));
+}
+
+/** A phone network in front of the site: each request is answered `delay` ms late. */
+async function slowNetwork(site: Site, delay: number): Promise<{ url: string; close(): Promise<void> }> {
+  const upstream = new URL(site.url);
+  const server = createHttpServer((incoming, outgoing) => {
+    setTimeout(() => {
+      const forward = ask(
+        {
+          host: upstream.hostname,
+          port: upstream.port,
+          path: incoming.url,
+          method: incoming.method,
+          headers: incoming.headers,
+        },
+        (answer) => {
+          outgoing.writeHead(answer.statusCode ?? 502, answer.headers);
+          answer.pipe(outgoing);
+        },
+      );
+      forward.on('error', () => outgoing.destroy());
+      incoming.pipe(forward);
+    }, delay);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const address = server.address();
+  const port = address && typeof address === 'object' ? address.port : 0;
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
 }
 
 async function goOffline(context: BrowserContext, site: Site): Promise<void> {
@@ -183,6 +224,48 @@ siteTest(
       ),
     );
     expect(icons).toEqual(['192x192', '512x512']);
+  },
+);
+
+siteTest(
+  'a first visit on a slow network waits for no copy: Skip then Map is as quick as with no worker',
+  async ({ page, context, browser, site }) => {
+    test.setTimeout(90_000);
+    const texts = catalogue('en');
+    const network = await slowNetwork(site, 80);
+    /** From the tap on Skip until the map view is on display, once the page has settled. */
+    const skipThenMap = async (tab: Page, worker: boolean): Promise<number> => {
+      await tab.goto(network.url);
+      await expectStack(tab, ['app-sign-in']);
+      if (worker) {
+        // The moment the fault lived in: the worker is making its copy.
+        await expect.poll(() => tab.evaluate(() => navigator.serviceWorker.getRegistration().then(Boolean))).toBe(true);
+      }
+      const started = Date.now();
+      await topScreen(tab, 'app-sign-in').getByRole('button', { name: texts['skip'], exact: true }).click();
+      await expectStack(tab, ['app-home']);
+      await topScreen(tab, 'app-home').getByRole('button', { name: texts['show_map'], exact: true }).click();
+      await expectStack(tab, ['app-home', 'app-map-view']);
+      return Date.now() - started;
+    };
+
+    const blocked = await browser.newContext({ serviceWorkers: 'block', viewport: { width: 390, height: 844 } });
+    const without = await skipThenMap(await blocked.newPage(), false);
+    await blocked.close();
+    const withWorker = await skipThenMap(page, true);
+    expect(withWorker, `with the worker ${withWorker} ms, without ${without} ms`).toBeLessThan(2 * without);
+
+    // The copy is made all the same, and the second start needs no network.
+    await copyWhole(page, site);
+    await goOffline(context, site);
+    await network.close();
+    await page.goto(network.url);
+    await expectStack(page, ['app-sign-in']);
+    await topScreen(page, 'app-sign-in').getByRole('button', { name: texts['skip'], exact: true }).click();
+    await expectStack(page, ['app-home']);
+    await topScreen(page, 'app-home').getByRole('button', { name: texts['show_map'], exact: true }).click();
+    await expectStack(page, ['app-home', 'app-map-view']);
+    await expectPicturesDrawn(topScreen(page, 'app-map-view'));
   },
 );
 
@@ -296,5 +379,220 @@ for (const code of ['en', 'ar']) {
     expect(await page.content()).toContain('second version');
     await expect.poll(() => workerState(page)).toMatch(/^Driver state: NORMAL/m);
     await expect(notice(page)).toHaveCount(0);
+  });
+}
+
+/** A file of the build, by its kind, from the build's own manifest. */
+const built = JSON.parse(readFileSync(join(BUILD, 'ngsw.json'), 'utf8')) as Manifest;
+const allFiles = built.assetGroups.flatMap((group) => group.urls);
+const MAIN = allFiles.find((url) => /^\/main-.*\.js$/.test(url)) ?? '';
+const CHUNK = allFiles.filter((url) => /^\/chunk-.*\.js$/.test(url)).at(-1) ?? '';
+
+/** A new deployment whose manifest names `file` with a hash of a changed file. */
+function deployChangedFile(site: Site, file: string, mark: string): void {
+  site.deployChangedPage(mark);
+  const manifest = site.manifest();
+  manifest.hashTable[file] = createHash('sha1').update(mark).digest('hex');
+  writeFileSync(join(site.folder, 'ngsw.json'), JSON.stringify(manifest, null, 2));
+}
+
+/** Starts the app again; a start that fails at the browser's level is the caller's to judge. */
+async function restart(page: Page): Promise<void> {
+  await page.goto(page.url()).catch(() => undefined);
+}
+
+/** Either the first screen, ready for a tap, or the start view's line with its link. */
+async function expectUsableOrLine(page: Page): Promise<'screen' | 'line'> {
+  const skip = page.locator('app-sign-in').getByRole('button', { name: 'Skip', exact: true });
+  const again = page.locator('app-root .start-failure').getByRole('link', { name: 'Start again', exact: true });
+  await expect(skip.or(again)).toBeVisible({ timeout: 20_000 });
+  return (await skip.isVisible()) ? 'screen' : 'line';
+}
+
+/** Waits until the worker has tried the new version and refused it. */
+async function expectUpdateFailed(page: Page): Promise<void> {
+  await expect.poll(() => workerState(page), { timeout: 20_000 }).toMatch(/^Driver state: EXISTING_CLIENTS_ONLY/m);
+}
+
+interface Scenario {
+  name: string;
+  /** Paths the scenario makes fail on purpose. */
+  failing: string[];
+  run(page: Page, context: BrowserContext, site: Site): Promise<void>;
+  outcome: 'screen' | 'line';
+  /**
+   * Why the scenario still ends on a browser page: Angular's worker serves every new start from the
+   * network once an update check has failed (until the browser starts it afresh), and takes a
+   * missing manifest as the site's word that it is gone.
+   */
+  knownFault?: string;
+  /**
+   * The scenario runs in a page of its own, outside the fixture's console watch: where no script
+   * runs, Chromium warns that the catalogue it was asked to preload went unused.
+   */
+  ownPage?: boolean;
+}
+
+const answer = (status: number) => (route: { fulfill(r: { status: number; body: string }): Promise<void> }) =>
+  route.fulfill({ status, body: '' });
+
+const SCENARIOS: Scenario[] = [
+  {
+    name: 'offline start after install',
+    failing: [],
+    outcome: 'screen',
+    run: async (page, context, site) => {
+      await install(page, site);
+      await goOffline(context, site);
+      await restart(page);
+    },
+  },
+  {
+    name: 'new manifest with a wrong hash',
+    failing: [],
+    outcome: 'screen',
+    run: async (page, _context, site) => {
+      await install(page, site);
+      deployChangedFile(site, CHUNK, 'wrong hash');
+      await restart(page);
+      await expectUsableOrLine(page);
+      await expectUpdateFailed(page);
+      await restart(page);
+    },
+  },
+  {
+    name: 'new version whose changed chunk answers 500',
+    failing: [CHUNK],
+    outcome: 'screen',
+    run: async (page, context, site) => {
+      await install(page, site);
+      deployChangedFile(site, CHUNK, 'chunk 500');
+      await context.route(`**${CHUNK}*`, answer(500));
+      await restart(page);
+      await expectUsableOrLine(page);
+      await expectUpdateFailed(page);
+      await restart(page);
+    },
+  },
+  {
+    name: 'three deploys in a row (one notice)',
+    failing: [],
+    outcome: 'screen',
+    run: async (page, _context, site) => {
+      await install(page, site);
+      for (const mark of ['first', 'second', 'third']) site.deployChangedPage(`deploy ${mark}`);
+      await restart(page);
+      await expect(notice(page)).toHaveCount(1);
+      await restart(page);
+      expect(await page.content()).toContain('deploy third');
+    },
+  },
+  {
+    name: 'a chunk answered with index.html (200)',
+    failing: [],
+    outcome: 'screen',
+    run: async (page, context, site) => {
+      await install(page, site);
+      deployChangedFile(site, CHUNK, 'chunk as page');
+      const page_ = readFileSync(join(site.folder, 'index.html'), 'utf8');
+      await context.route(`**${CHUNK}*`, (route) =>
+        route.fulfill({ status: 200, contentType: 'text/html', body: page_ }),
+      );
+      await restart(page);
+      await expectUsableOrLine(page);
+      await expectUpdateFailed(page);
+      await restart(page);
+    },
+  },
+  {
+    name: 'a kept chunk gone',
+    failing: [],
+    outcome: 'screen',
+    run: async (page, _context, site) => {
+      await install(page, site);
+      rmSync(join(site.folder, CHUNK.slice(1)));
+      await restart(page);
+      expect(await page.evaluate((path) => fetch(path).then((r) => r.status), CHUNK.slice(1))).toBe(200);
+    },
+  },
+  {
+    name: 'main bundle 500 on a first visit',
+    failing: [MAIN],
+    outcome: 'line',
+    ownPage: true,
+    run: async (page, context, site) => {
+      await context.route(`**${MAIN}`, answer(500));
+      await page.goto(site.url);
+    },
+  },
+  {
+    name: 'broken deploy then two starts',
+    failing: [MAIN],
+    // The failed update leaves the worker serving new starts from the network: the broken deploy.
+    outcome: 'line',
+    ownPage: true,
+    run: async (page, context, site) => {
+      await install(page, site);
+      deployChangedFile(site, MAIN, 'main 500');
+      await context.route(`**${MAIN}`, answer(500));
+      for (let start = 0; start < 2; start++) {
+        await restart(page);
+        await expectUsableOrLine(page);
+        await expectUpdateFailed(page);
+      }
+      await restart(page);
+    },
+  },
+  {
+    name: 'ngsw.json 500 then offline',
+    failing: ['/ngsw.json'],
+    outcome: 'screen',
+    knownFault: 'a failed update check leaves the worker serving new starts from the network: offline, its 504',
+    run: async (page, context, site) => {
+      await install(page, site);
+      await context.route('**/ngsw.json*', answer(500));
+      await restart(page);
+      await expectUsableOrLine(page);
+      await expectUpdateFailed(page);
+      await goOffline(context, site);
+      await restart(page);
+    },
+  },
+  {
+    name: 'ngsw.json 404 then offline',
+    failing: ['/ngsw.json'],
+    outcome: 'screen',
+    knownFault: 'a missing manifest makes the worker remove itself and its copy: offline, the browser has nothing',
+    run: async (page, context, site) => {
+      await install(page, site);
+      await context.route('**/ngsw.json*', answer(404));
+      await restart(page);
+      await expectUsableOrLine(page);
+      // The worker takes a missing manifest as the site's word that it is gone, and leaves.
+      await expect
+        .poll(() => page.evaluate(() => navigator.serviceWorker.getRegistration().then(Boolean)), { timeout: 20_000 })
+        .toBe(false);
+      await goOffline(context, site);
+      await restart(page);
+    },
+  },
+];
+
+for (const scenario of SCENARIOS) {
+  siteTest.describe(() => {
+    siteTest.use({ expectedFailures: scenario.failing });
+    siteTest(
+      `a faulty deployment ends with a usable screen or the plain line: ${scenario.name}`,
+      async ({ page, context, browser, site }) => {
+        siteTest.setTimeout(90_000);
+        siteTest.fail(!!scenario.knownFault, scenario.knownFault);
+        if (scenario.ownPage) {
+          context = await browser.newContext({ serviceWorkers: 'allow', viewport: { width: 390, height: 844 } });
+          page = await context.newPage();
+        }
+        await scenario.run(page, context, site);
+        expect(await expectUsableOrLine(page)).toBe(scenario.outcome);
+      },
+    );
   });
 }

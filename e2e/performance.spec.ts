@@ -63,9 +63,10 @@ async function backgroundDone(page: Page): Promise<void> {
 type Bench = { __bench: { entranceEnd: number | null } };
 
 /** Every file under a folder of the build, as paths from the build's root. */
+/** The build's files under `folder`, without the compressed copies that the build writes beside them. */
 function shipped(folder: string): string[] {
   return readdirSync(join(www, folder), { recursive: true, withFileTypes: true })
-    .filter((entry) => entry.isFile())
+    .filter((entry) => entry.isFile() && !/\.(?:br|gz)$/.test(entry.name))
     .map((entry) => relative(www, join(entry.parentPath, entry.name)).split('\\').join('/'));
 }
 

@@ -19,3 +19,6 @@ export const CONTENT_TYPES = {
 export function contentType(extension) {
   return CONTENT_TYPES[extension] ?? 'application/octet-stream';
 }
+
+/** Extensions of the text files worth compressing (pictures and fonts are compressed already). */
+export const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.svg', '.txt']);

@@ -10,6 +10,7 @@ import { delimiter, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ensureChromium } from './chromium.mjs';
 import { addCompileHint, outputFolder } from './compile-hint.mjs';
+import { compressBuild } from './compress.mjs';
 import { satisfies } from './engines.mjs';
 import { freePortPair, nextFreePort } from './ports.mjs';
 
@@ -216,11 +217,18 @@ async function test() {
   return failed === 0 ? 0 : 1;
 }
 
-/** `ng build` with its arguments, then the first bundle marked for eager compiling. */
+/**
+ * `ng build` with its arguments, then the first bundle marked for eager compiling and compressed
+ * copies of the text files written beside them (last: they are made of the final files).
+ */
 async function build(args) {
   const status = await run('ng', ['build', ...args]);
   if (status !== 0) return status;
-  addCompileHint(outputFolder(root, args));
+  const folder = outputFolder(root, args);
+  addCompileHint(folder);
+  const { raw, br, gzip } = compressBuild(folder);
+  const kB = (bytes) => `${(bytes / 1000).toFixed(0)} kB`;
+  console.log(`Compressed copies of the text files: ${kB(raw)} -> brotli ${kB(br)}, gzip ${kB(gzip)}.`);
   return 0;
 }
 

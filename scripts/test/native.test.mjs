@@ -2,7 +2,7 @@
 // they carry the app id, name, version and plugins that capacitor.config.ts and package.json give.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { test } from 'node:test';
 import { fileURLToPath } from 'node:url';
@@ -43,6 +43,12 @@ test('cap sync copies the build into both projects without a warning and changes
   const index = read('www/index.html');
   assert.equal(read('android/app/src/main/assets/public/index.html'), index);
   assert.equal(read('ios/App/App/public/index.html'), index);
+  // The build's compressed copies are for web hosts: the shells get the plain files only.
+  const compressed = (folder) =>
+    readdirSync(join(root, folder), { recursive: true }).filter((name) => /\.(?:br|gz)$/.test(name));
+  assert.ok(compressed('www').length > 0, 'the build wrote no compressed copies');
+  assert.deepEqual(compressed('android/app/src/main/assets/public'), []);
+  assert.deepEqual(compressed('ios/App/App/public'), []);
   // Outside a git checkout there is nothing to compare with.
   assert.equal(nativeChanges(), before, 'cap sync rewrote files of android/ or ios/: commit what it writes');
 });

@@ -89,3 +89,8 @@ export function stubFetch() {
 
 /** Lets promise chains and timers that are already due run to their end. */
 export const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+/** Whether the page is still within a tap, as the browser reports it (tests run without taps). */
+export function tapCounts(active: boolean): void {
+  vi.spyOn(navigator, 'userActivation', 'get').mockReturnValue({ isActive: active, hasBeenActive: true });
+}

@@ -1,14 +1,12 @@
 // The benchmark's host: HTTP/2 over TLS with brotli or gzip, like a real static host, on 127.0.0.1.
 // The certificate is made for this run only and never leaves the temporary folder it is made in.
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createSecureServer } from 'node:http2';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, sep } from 'node:path';
-import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
-import { contentType } from '../../scripts/content-types.mjs';
-
-const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.txt']);
+import { ENCODINGS } from '../../scripts/compress.mjs';
+import { COMPRESSIBLE, contentType } from '../../scripts/content-types.mjs';
 
 /** A self-signed certificate for 127.0.0.1, valid for a day. */
 function makeCertificate() {
@@ -55,8 +53,8 @@ function makeCertificate() {
 
 /**
  * Serves `root` (a production build) and `extra` (path -> file, e.g. the floor page). Paths without
- * an extension get index.html, as the app's own server does. Compressed bodies are made once per
- * file and kept, as a host that precompresses would serve them.
+ * an extension get index.html, as the app's own server does. Compressed bodies are the build's own
+ * copies (`npm run build` writes them); a file without one is compressed once, the same way.
  */
 export async function startServer({ root, extra = {} }) {
   const { key, cert, spki } = makeCertificate();
@@ -67,14 +65,9 @@ export async function startServer({ root, extra = {} }) {
     let entry = cache.get(id);
     if (!entry) {
       const raw = readFileSync(file);
-      entry =
-        encoding === 'br'
-          ? brotliCompressSync(raw, {
-              params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: raw.length },
-            })
-          : encoding === 'gzip'
-            ? gzipSync(raw, { level: 9 })
-            : raw;
+      const copy = encoding ? file + ENCODINGS[encoding].suffix : '';
+      const built = copy && existsSync(copy) && statSync(copy).mtimeMs === statSync(file).mtimeMs;
+      entry = !encoding ? raw : built ? readFileSync(copy) : ENCODINGS[encoding].compress(raw);
       cache.set(id, entry);
     }
     return entry;

@@ -1,8 +1,9 @@
+import { ApplicationRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { provideTranslateService } from '@ngx-translate/core';
 import { MockInstance } from 'vitest';
-import { PendingFetch, createNavMock, settle, stubFetch } from '../../test/mocks';
+import { PendingFetch, createNavMock, settle, stubFetch, tapCounts } from '../../test/mocks';
 import { AppConfig } from '../app-config';
 import { BrowserService, WEB_TAB_FEATURES } from '../native/browser.service';
 import { registerIcons } from '../start-up/icons';
@@ -54,11 +55,13 @@ describe('BuyAppAlertComponent', () => {
 
   beforeEach(() => {
     registerIcons();
+    tapCounts(true);
     windowOpen = vi.spyOn(window, 'open').mockReturnValue(null);
   });
 
   afterEach(() => {
     comeBack();
+    document.querySelectorAll('app-update-notice').forEach((element) => element.remove());
     vi.useRealTimers();
     vi.restoreAllMocks();
   });
@@ -124,9 +127,9 @@ describe('BuyAppAlertComponent', () => {
       expect(await opened(ask)).toBe(true);
       comeBack();
       click('.row-chat');
-      http.expectOne(CHAT_REQUEST).answer({ link: 'http://chat.example.org/voltnest' });
+      http.expectOne(CHAT_REQUEST).answer({ link: 'https://chat.example.org/voltnest' });
       expect(await opened(ask, 1)).toBe(true);
-      expect(windowOpen.mock.calls.map(([url]) => url)).toEqual([BUY_LINK, 'http://chat.example.org/voltnest']);
+      expect(windowOpen.mock.calls.map(([url]) => url)).toEqual([BUY_LINK, 'https://chat.example.org/voltnest']);
       expect(nav.back).toHaveBeenCalledTimes(1);
     });
   });
@@ -134,8 +137,14 @@ describe('BuyAppAlertComponent', () => {
   describe('chat-link answer', () => {
     it.each<[string, unknown, boolean]>([
       ['an https link', { link: 'https://wa.me/15550100' }, true],
-      ['an http link', { link: 'http://wa.me/15550100' }, true],
+      ['an https link on any host', { link: 'https://chat.example.net/send?phone=1' }, true],
       ['a link with other members', { link: 'https://wa.me/1', status: 'ok' }, true],
+      ['an http link', { link: 'http://wa.me/15550100' }, false],
+      ['https without its slashes', { link: 'https:evil.example' }, false],
+      ['https with one slash', { link: 'https:/evil.example' }, false],
+      ['https with backslashes', { link: 'https:\\\\evil.example' }, false],
+      ['a user and password', { link: 'https://user:pass@evil.example/' }, false],
+      ['a user alone', { link: 'https://user@evil.example/' }, false],
       ['a javascript: link', { link: 'javascript:alert(document.cookie)' }, false],
       ['a javascript: link in capitals and spaces', { link: '  JavaScript:alert(1)' }, false],
       ['a data: link', { link: 'data:text/html,<script>alert(1)</script>' }, false],
@@ -170,6 +179,26 @@ describe('BuyAppAlertComponent', () => {
       expect(await opened(ask)).toBe(false);
       expect(windowOpen).not.toHaveBeenCalled();
       expect(consoleError).not.toHaveBeenCalled();
+    });
+
+    it('says when the answer came too late to open a tab, and opens the link from the line', async () => {
+      const LINK = 'https://wa.me/15550100';
+      const { ask, click, http } = setup({ inModal: true });
+      click('.row-chat');
+      tapCounts(false);
+      http.expectOne(CHAT_REQUEST).answer({ link: LINK });
+      expect(await opened(ask)).toBe(false);
+      const app = TestBed.inject(ApplicationRef);
+      await vi.waitFor(() => expect(document.querySelector('app-update-notice')).not.toBeNull());
+      await app.whenStable();
+      const notice = document.querySelector('app-update-notice') as HTMLElement;
+      expect(notice.querySelector('.text')?.textContent).toBe('link_not_opened');
+      expect(windowOpen).not.toHaveBeenCalled();
+      tapCounts(true);
+      (notice.querySelector('button.action') as HTMLButtonElement).click();
+      expect(windowOpen).toHaveBeenCalledExactlyOnceWith(LINK, '_blank', WEB_TAB_FEATURES);
+      await app.whenStable();
+      expect(document.querySelector('app-update-notice')).toBeNull();
     });
 
     it('gives up after 10 s without an answer', () => {

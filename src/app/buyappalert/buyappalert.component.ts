@@ -1,9 +1,10 @@
-import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, EnvironmentInjector, inject, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { AppConfig } from '../app-config';
 import { BrowserService } from '../native/browser.service';
 import { HttpService } from '../data/http.service';
+import { showUpdateNotice } from '../offline/update-notice/update-notice.component';
 import { CloseBarComponent } from '../shared/close-bar/close-bar.component';
 
 export const BUY_LINK_PATH = '/projects/bazrin-referral-buy-link';
@@ -33,13 +34,14 @@ export class BuyAppAlertComponent {
   private readonly config = inject(AppConfig);
   private readonly http = inject(HttpService);
   private readonly browser = inject(BrowserService);
+  private readonly injector = inject(EnvironmentInjector);
   private readonly closeBar = viewChild.required(CloseBarComponent);
 
   buyAppAction(): void {
     this.closeBar().closeModal();
     const url = new URL(BUY_LINK_PATH, this.config.dashboardServer);
     url.searchParams.set('project_slug', PRODUCT);
-    void this.browser.open(url.href);
+    void this.browser.open(url.href).then(() => this.offerBlockedLink());
   }
 
   /** Asks for the chat link and closes at once; the answer is still acted on after the close. */
@@ -49,9 +51,20 @@ export class BuyAppAlertComponent {
     url.searchParams.set('source', CHAT_SOURCE);
     const headers = { Accept: 'application/json', 'Content-Type': 'application/json' };
     // No network, an error status, an answer that is not JSON or no answer in time: nothing opens.
-    void this.browser.openAnswer(async () =>
+    const asked = this.browser.openAnswer(async () =>
       chatLinkOf(await this.http.getJson(url.href, { headers, timeoutMs: CHAT_LINK_TIMEOUT_MS })),
     );
     this.closeBar().closeModal();
+    void asked.then(() => this.offerBlockedLink());
+  }
+
+  /**
+   * A pop-up blocker, or a chat answer that comes after the tap has stopped counting as one, keeps
+   * the new tab from opening: a line on the screen behind says so, and its button opens the link.
+   */
+  private offerBlockedLink(): void {
+    if (this.browser.blocked() !== null) {
+      showUpdateNotice(this.injector, 'link_not_opened', { label: 'open_link', run: () => this.browser.openBlocked() });
+    }
   }
 }

@@ -1,12 +1,21 @@
 import { MockInstance } from 'vitest';
 import { TestBed } from '@angular/core/testing';
+import { tapCounts } from '../../test/mocks';
 import { BrowserService, OPEN_HOLD_MS, WEB_TAB_FEATURES, isWebAddress } from './browser.service';
 
 describe('isWebAddress', () => {
   it.each([
     ['https://dashboard.example.com/x?y=1', true],
-    ['http://wa.me/1', true],
     ['HTTPS://EXAMPLE.COM', true],
+    ['https://chat.example.net:8443/a#b', true],
+    ['http://wa.me/1', false],
+    ['https:evil.example', false],
+    ['https:/evil.example', false],
+    ['https:\\\\evil.example', false],
+    ['https:///evil.example', false],
+    ['https://user:pass@evil.example/', false],
+    ['https://user@evil.example/', false],
+    ['https://:pass@evil.example/', false],
     ['javascript:alert(1)', false],
     [' javascript:alert(1)', false],
     ['data:text/html,<b>x</b>', false],
@@ -26,10 +35,27 @@ describe('isWebAddress', () => {
 describe('BrowserService on the web', () => {
   afterEach(() => vi.restoreAllMocks());
 
+  beforeEach(() => tapCounts(true));
+
   it('opens a web address in a new tab without a handle back to the app', async () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     expect(await TestBed.inject(BrowserService).open('https://example.com/a')).toBe(true);
     expect(open).toHaveBeenCalledExactlyOnceWith('https://example.com/a', '_blank', WEB_TAB_FEATURES);
+  });
+
+  it('keeps an address that came after the tap stopped counting for the next tap, which opens it once', async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    const browser = TestBed.inject(BrowserService);
+    tapCounts(false);
+    expect(await browser.openAnswer(() => Promise.resolve('https://example.com/late'))).toBe(false);
+    expect(open).not.toHaveBeenCalled();
+    expect(browser.blocked()).toBe('https://example.com/late');
+    tapCounts(true);
+    expect(browser.openBlocked()).toBe(true);
+    expect(browser.blocked()).toBeNull();
+    expect(browser.openBlocked()).toBe(false);
+    expect(open).toHaveBeenCalledExactlyOnceWith('https://example.com/late', '_blank', WEB_TAB_FEATURES);
+    window.dispatchEvent(new Event('focus'));
   });
 
   it('opens nothing for another kind of address', async () => {
@@ -46,6 +72,7 @@ describe('BrowserService, one link at a time', () => {
   let browser: BrowserService;
 
   beforeEach(() => {
+    tapCounts(true);
     windowOpen = vi.spyOn(window, 'open').mockReturnValue(null);
     browser = TestBed.inject(BrowserService);
   });

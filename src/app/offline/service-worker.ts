@@ -9,6 +9,7 @@ import {
 import { SwRegistrationOptions, provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
 import { from } from 'rxjs';
+import { Background } from '../start-up/background';
 import { FirstScreen } from '../start-up/first-screen';
 
 /**
@@ -21,7 +22,8 @@ export function workerWanted(devMode = isDevMode(), native = Capacitor.isNativeP
 
 /**
  * The service worker that keeps the web build working offline. It is registered once the first
- * screen is up, so its download of every file waits for that screen; the update notice's code is
+ * screen is up and installs only the shell; the rest of its copy is asked for in the background
+ * queue, so that no request of a first visit waits for the copy. The update notice's code is
  * fetched then too.
  */
 export function provideOfflineApp(): EnvironmentProviders {
@@ -39,9 +41,15 @@ export function provideOfflineApp(): EnvironmentProviders {
         return;
       }
       const injector = inject(EnvironmentInjector);
-      void inject(FirstScreen)
-        .up.then(() => import('./update-notice/update-notice.component'))
+      const background = inject(Background);
+      const up = inject(FirstScreen).up;
+      void up
+        .then(() => import('./update-notice/update-notice.component'))
         .then((notice) => notice.watchForUpdates(injector))
+        .catch(() => undefined);
+      void up
+        .then(() => import('./keep-copy'))
+        .then((copy) => copy.keepWholeCopy(background))
         .catch(() => undefined);
     }),
   ]);

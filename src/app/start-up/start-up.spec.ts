@@ -1,5 +1,5 @@
 import { Component, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
-import { START_FAILURE_TEXT, startApp } from './start-up';
+import { START_FAILURE_TEXT, keepStartView, showStartFailure, startApp } from './start-up';
 
 @Component({ selector: 'app-root', template: '<p>started</p>' })
 class RootStubComponent {}
@@ -13,13 +13,18 @@ describe('startApp', () => {
   let logged: unknown[][];
 
   beforeEach(() => {
+    // The host page's start view, as index.html holds it.
     root = document.body.appendChild(document.createElement('app-root'));
+    root.innerHTML =
+      '<div class="start-view"><p class="start-name">Voltnest</p>' +
+      '<p class="start-failure" role="alert"><span>Voltnest could not start.</span> <a href="./">Start again</a></p></div>';
     logged = [];
     vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => void logged.push(args));
   });
 
   afterEach(() => {
     root.remove();
+    document.documentElement.classList.remove('start-failed');
     localStorage.clear();
     vi.restoreAllMocks();
   });
@@ -34,7 +39,10 @@ describe('startApp', () => {
     vi.spyOn(navigator, 'language', 'get').mockReturnValue('en-US');
     await startApp(RootStubComponent, { providers: [provideZonelessChangeDetection(), failingProvider] });
     const notice = root.querySelector('p[role="alert"]');
-    expect(notice?.textContent).toBe(START_FAILURE_TEXT[code as keyof typeof START_FAILURE_TEXT]);
+    const { line, again } = START_FAILURE_TEXT[code as keyof typeof START_FAILURE_TEXT];
+    expect(document.documentElement.classList).toContain('start-failed');
+    expect(notice?.textContent).toBe(`${line} ${again}`);
+    expect(notice?.querySelector('a')?.getAttribute('href')).toBe('./');
     expect(notice?.getAttribute('lang')).toBe(code);
     expect(notice?.getAttribute('dir')).toBe(dir);
     expect(root.querySelector('img')).toBeNull();
@@ -44,12 +52,23 @@ describe('startApp', () => {
   it('falls back to the browser language when nothing is stored', async () => {
     vi.spyOn(navigator, 'language', 'get').mockReturnValue('tr-TR');
     await startApp(RootStubComponent, { providers: [provideZonelessChangeDetection(), failingProvider] });
-    expect(root.textContent).toBe(START_FAILURE_TEXT.tr);
+    expect(root.querySelector('.start-failure')?.textContent).toBe(
+      `${START_FAILURE_TEXT.tr.line} ${START_FAILURE_TEXT.tr.again}`,
+    );
+  });
+
+  it('puts the start view back where the app had already replaced it', async () => {
+    keepStartView();
+    root.replaceChildren(document.createElement('ion-app'));
+    await showStartFailure(new Error('late'));
+    expect(root.querySelector('ion-app')).toBeNull();
+    expect(root.querySelector('.start-failure a')?.textContent).toBe(START_FAILURE_TEXT.en.again);
   });
 
   it('shows no notice when the app starts', async () => {
     await startApp(RootStubComponent, { providers: [provideZonelessChangeDetection()] });
     expect(root.textContent).toBe('started');
+    expect(document.documentElement.classList).not.toContain('start-failed');
     expect(logged).toEqual([]);
   });
 });

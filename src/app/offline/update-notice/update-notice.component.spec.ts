@@ -4,7 +4,12 @@ import { SwUpdate, UnrecoverableStateEvent, VersionEvent } from '@angular/servic
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { registerIcons } from '../../start-up/icons';
-import { firstReadyVersion, showUpdateNotice, watchForUpdates } from './update-notice.component';
+import {
+  RETRY_FAILED_VERSION_MS,
+  firstReadyVersion,
+  showUpdateNotice,
+  watchForUpdates,
+} from './update-notice.component';
 
 const version = (hash: string) => ({ hash });
 
@@ -67,5 +72,29 @@ describe('update notice', () => {
     unrecoverable.next({ type: 'UNRECOVERABLE_STATE', reason: 'a file is gone' });
     unrecoverable.next({ type: 'UNRECOVERABLE_STATE', reason: 'again' });
     expect(await texts()).toEqual(['Start again']);
+  });
+
+  it('asks once more, a while later, for a new version that failed to install, and shows nothing', () => {
+    vi.useFakeTimers();
+    try {
+      const versionUpdates = new Subject<VersionEvent>();
+      const checkForUpdate = vi.fn(async () => false);
+      const updates = { isEnabled: true, versionUpdates, unrecoverable: new Subject(), checkForUpdate };
+      TestBed.configureTestingModule({ providers: [{ provide: SwUpdate, useValue: updates }] });
+      watchForUpdates(TestBed.inject(EnvironmentInjector));
+      const before = checkForUpdate.mock.calls.length;
+      for (const hash of ['b', 'c']) {
+        versionUpdates.next({ type: 'VERSION_INSTALLATION_FAILED', version: version(hash), error: '500' });
+      }
+      vi.advanceTimersByTime(RETRY_FAILED_VERSION_MS - 1);
+      expect(checkForUpdate.mock.calls.length).toBe(before);
+      vi.advanceTimersByTime(1);
+      expect(checkForUpdate.mock.calls.length).toBe(before + 1);
+      vi.advanceTimersByTime(RETRY_FAILED_VERSION_MS);
+      expect(checkForUpdate.mock.calls.length).toBe(before + 1);
+      expect(document.querySelector('app-update-notice')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
