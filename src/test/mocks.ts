@@ -26,6 +26,7 @@ export function createNavMock() {
     root: vi.fn(async (_path: string) => true),
     back: vi.fn(async () => true),
     cannotOpen: signal(false),
+    opening: signal(false),
   } satisfies Record<keyof NavService, unknown>;
 }
 

@@ -59,9 +59,15 @@ export class NavService {
 
   /** Set when a screen asked for could not be opened (its file did not load); cleared by the next move. */
   readonly cannotOpen = signal(false);
+  /** A move asked for is under way and its screen not yet there: on a slow network, its file is coming. */
+  readonly opening = signal(false);
 
   constructor() {
     this.router.events.subscribe((event) => {
+      if (ended(event)) {
+        // A navigation that a later one replaced ends too: the later one is still coming.
+        queueMicrotask(() => this.opening.set(this.opening() && this.router.currentNavigation() !== null));
+      }
       if (event instanceof NavigationStart && event.navigationTrigger === 'popstate') {
         this.onHistoryMove();
       } else if (event instanceof NavigationEnd) {
@@ -93,6 +99,7 @@ export class NavService {
       return Promise.resolve(false);
     }
     this.setCannotOpen(false);
+    this.opening.set(true);
     const state: StackEntry = { stack: newStack(), depth: 1 };
     const move = this.navController
       .navigateRoot(target, { replaceUrl: true, state })
@@ -133,6 +140,7 @@ export class NavService {
       return Promise.resolve(false);
     }
     this.setCannotOpen(false);
+    this.opening.set(true);
     const here = stackEntry(this.location);
     const state: StackEntry = {
       stack: here?.stack ?? newStack(),
