@@ -1,4 +1,4 @@
-import { FACE_RETRY_MS, mendFailedFaces, quietLostPieces } from './lost-pieces';
+import { mendFailedFaces, quietLostPieces } from './lost-pieces';
 
 describe('quietLostPieces', () => {
   it.each([
@@ -20,44 +20,12 @@ describe('quietLostPieces', () => {
 });
 
 describe('mendFailedFaces', () => {
-  afterEach(() => vi.useRealTimers());
-
-  it('gives a face whose file failed a twin from its rule, after a pause', async () => {
-    const fonts = new EventTarget() as EventTarget & {
-      add: (face: FontFace) => void;
-      delete: (face: FontFace) => void;
-    };
-    fonts.add = vi.fn();
-    fonts.delete = vi.fn();
-    const style = document.head.appendChild(document.createElement('style'));
-    style.textContent = `@font-face { font-family: "Lost Face"; font-weight: 600; src: url(/lost-face.woff2) format("woff2"); unicode-range: U+0-FF; }`;
-    try {
-      vi.useFakeTimers({ toFake: ['setTimeout'] });
-      mendFailedFaces({ fonts, styleSheets: document.styleSheets } as unknown as Document);
-      const failed = new FontFace('Lost Face', 'url(/lost-face.woff2)', { weight: '600', unicodeRange: 'U+0-FF' });
-      const other = new FontFace('Lost Face', 'url(/lost-face.woff2)', { weight: '400', unicodeRange: 'U+0-FF' });
-      fonts.dispatchEvent(new FontFaceSetLoadEvent('loadingerror', { fontfaces: [failed] }));
-      vi.advanceTimersByTime(FACE_RETRY_MS - 1);
-      expect(fonts.add).not.toHaveBeenCalled();
-      vi.advanceTimersByTime(1);
-      expect(fonts.add).toHaveBeenCalledTimes(1);
-      const twin = vi.mocked(fonts.add).mock.calls[0][0];
-      expect([twin.family.replace(/"/g, ''), twin.weight, twin.unicodeRange, twin.status]).toEqual([
-        'Lost Face',
-        '600',
-        failed.unicodeRange,
-        'unloaded',
-      ]);
-
-      // The twin fails too: the next one waits twice as long. A face no rule holds gets none.
-      fonts.dispatchEvent(new FontFaceSetLoadEvent('loadingerror', { fontfaces: [twin, other] }));
-      expect(fonts.delete).toHaveBeenCalledWith(twin);
-      vi.advanceTimersByTime(2 * FACE_RETRY_MS - 1);
-      expect(fonts.add).toHaveBeenCalledTimes(1);
-      vi.advanceTimersByTime(1);
-      expect(fonts.add).toHaveBeenCalledTimes(2);
-    } finally {
-      style.remove();
-    }
+  it('fetches the mending code at the first failed face and hands it every failure', async () => {
+    const fonts = Object.assign(new EventTarget(), { add: vi.fn(), delete: vi.fn() });
+    mendFailedFaces({ fonts, styleSheets: [] } as unknown as Document);
+    const face = new FontFace('Lost Face', 'url(/lost-face.woff2)');
+    fonts.dispatchEvent(new FontFaceSetLoadEvent('loadingerror', { fontfaces: [face] }));
+    fonts.dispatchEvent(new FontFaceSetLoadEvent('loadingerror', { fontfaces: [face] }));
+    await vi.waitFor(() => expect(fonts.delete).toHaveBeenCalledTimes(2));
   });
 });

@@ -1,3 +1,6 @@
+import { ION_APP_PAUSES_MS } from './ion-app';
+import { LazyPiece } from './lazy-piece';
+
 /** How each engine words a dynamic import whose file could not be fetched. */
 const LOST_MODULE =
   /^(Failed to fetch dynamically imported module|error loading dynamically imported module|Importing a module script failed)/;
@@ -16,63 +19,19 @@ export function quietLostPieces(view: Window): void {
   });
 }
 
-/** The first pause before a failed face is given a new try, doubled at each failure. */
-export const FACE_RETRY_MS = 1000;
-const FACE_RETRY_MAX_MS = 60_000;
-
-const unquoted = (family: string) => family.replace(/^(["'])(.*)\1$/, '$2');
-const faceKey = (face: FontFace) => [unquoted(face.family), face.weight, face.style, face.unicodeRange].join('|');
-
-/** The stylesheets' faces, built afresh: a face is tied to its rule and cannot be loaded again. */
-function stylesheetFaces(doc: Document): FontFace[] {
-  const faces: FontFace[] = [];
-  for (const sheet of doc.styleSheets) {
-    let rules: CSSRuleList;
-    try {
-      rules = sheet.cssRules;
-    } catch {
-      continue; // another origin's sheet
-    }
-    for (const rule of rules) {
-      if (rule instanceof CSSFontFaceRule) {
-        const style = rule.style;
-        const value = (name: string, fallback: string) => style.getPropertyValue(name) || fallback;
-        faces.push(
-          new FontFace(unquoted(value('font-family', '')), value('src', ''), {
-            weight: value('font-weight', 'normal'),
-            style: value('font-style', 'normal'),
-            unicodeRange: value('unicode-range', 'U+0-10FFFF'),
-            display: value('font-display', 'auto') as FontDisplay,
-          }),
-        );
-      }
-    }
-  }
-  return faces;
-}
-
 /**
- * A face whose file failed stays failed for the whole run: the browser never asks for it again,
- * and its text keeps the fallback font (the symbol icons show their names). Each failed face gets
- * a twin built from the same rule, after a pause that grows with each failure; the browser loads
- * the twin when text next needs it.
+ * Gives each font face whose file failed a new try (see `faceMender`). Its code is fetched only
+ * when a face has failed, as most runs never need it, and fetched again after growing pauses.
  */
 export function mendFailedFaces(doc: Document): void {
-  const failures = new Map<string, number>();
+  const mender = new LazyPiece(
+    () => import('./face-mending').then((piece) => piece.faceMender(doc)),
+    ION_APP_PAUSES_MS,
+  );
   doc.fonts.addEventListener('loadingerror', (event) => {
-    for (const face of (event as FontFaceSetLoadEvent).fontfaces) {
-      const key = faceKey(face);
-      const failed = failures.get(key) ?? 0;
-      failures.set(key, failed + 1);
-      // A twin of our own that failed goes; the stylesheet's own cannot be taken out.
-      doc.fonts.delete(face);
-      setTimeout(
-        () => {
-          const twin = stylesheetFaces(doc).find((candidate) => faceKey(candidate) === key);
-          if (twin) doc.fonts.add(twin);
-        },
-        Math.min(FACE_RETRY_MS * 2 ** failed, FACE_RETRY_MAX_MS),
-      );
-    }
+    mender.get().then(
+      (mend) => mend(event as FontFaceSetLoadEvent),
+      () => undefined,
+    );
   });
 }
