@@ -15,7 +15,9 @@ import {
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { TranslatePipe } from '@ngx-translate/core';
+import { MotionService } from '../navigation/motion.service';
 import { idle } from '../start-up/first-screen';
+import { PickerKeysDirective } from './picker-keys.directive';
 import type { CountryOption } from './sign-in.page';
 
 /** Entries drawn per idle moment. */
@@ -32,17 +34,17 @@ const OPTIONS_PER_TASK = 40;
   styleUrl: './country-picker.component.scss',
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonSelect, IonSelectOption, TranslatePipe],
+  imports: [IonSelect, IonSelectOption, TranslatePipe, PickerKeysDirective],
 })
 export class CountryPickerComponent {
   private readonly changes = inject(ChangeDetectorRef);
+  private readonly motion = inject(MotionService);
 
   readonly options = input.required<readonly CountryOption[]>();
   /** Entries are drawn only while this holds: while the screen is the one shown. */
   readonly shown = input(true);
   readonly chosen = input<CountryOption | null>(null);
   readonly selectedText = input<string | null>(null);
-  readonly interfaceOptions = input<object>({});
   /** While this holds (the list is missing, or a tap waits), a tap goes to `wanted` instead. */
   readonly waiting = input(false);
   /** The value of a confirmed entry. */
@@ -50,6 +52,11 @@ export class CountryPickerComponent {
   /** A tap while `waiting`: Ionic's own would open an empty dialog. */
   readonly wanted = output<void>();
 
+  /** The dialog's rules are keyed to its class; it appears at once where motion is reduced. */
+  protected readonly interfaceOptions = computed(() => ({
+    cssClass: 'country-picker',
+    animated: !this.motion.reduced(),
+  }));
   private readonly select = viewChild.required('select', { read: ElementRef<HTMLIonSelectElement> });
   /** How many entries are drawn so far (see `fill`). */
   private readonly drawn = signal(0);

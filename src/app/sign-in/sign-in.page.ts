@@ -25,7 +25,6 @@ import { Country } from '../data/country';
 import { textDirection } from '../i18n/i18n';
 import { Background } from '../start-up/background';
 import { idle } from '../start-up/first-screen';
-import { MotionService } from '../navigation/motion.service';
 import { MyEventService } from '../my-event.service';
 import { NavService } from '../navigation/nav.service';
 import { FormHeadingComponent } from '../shared/form-heading/form-heading.component';
@@ -62,7 +61,6 @@ export class SignInPage implements OnInit, ViewWillEnter, ViewWillLeave {
   private readonly myEvent = inject(MyEventService);
   private readonly background = inject(Background);
   private readonly nav = inject(NavService);
-  private readonly motion = inject(MotionService);
   private readonly translate = inject(TranslateService);
   private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
@@ -96,7 +94,6 @@ export class SignInPage implements OnInit, ViewWillEnter, ViewWillLeave {
   });
   /** A tap on the picker itself goes through `openPicker` while the list is missing or a tap waits. */
   private readonly pickerWaiting = computed(() => this.busy() || !this.countries().length);
-  protected readonly pickerOptions = computed(() => ({ cssClass: 'country-picker', animated: !this.motion.reduced() }));
 
   constructor() {
     this.destroyRef.onDestroy(() => {
@@ -230,7 +227,6 @@ export class SignInPage implements OnInit, ViewWillEnter, ViewWillLeave {
           inputBinding('shown', this.onScreen),
           inputBinding('chosen', this.chosen),
           inputBinding('selectedText', this.selectedText),
-          inputBinding('interfaceOptions', this.pickerOptions),
           inputBinding('waiting', this.pickerWaiting),
           outputBinding('choose', (value: unknown) => this.onCountryChange(value)),
           outputBinding('wanted', () => void this.openPicker()),
