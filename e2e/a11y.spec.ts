@@ -185,8 +185,13 @@ async function settle(page: Page, code: string): Promise<void> {
   await page.waitForLoadState('networkidle');
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  // The sign-in picker arrives once the screen has come to rest, after its entrance.
-  await page.waitForFunction(() => !document.querySelector('.picker-placeholder'));
+  // The sign-in picker comes in the background once the screen has come to rest: the screen has
+  // settled once the picker stands in its box, drawn and ready for keys, in place of its stand-in.
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('.picker-box')].every(
+      (box) => box.querySelector('app-country-picker ion-select.hydrated') && !box.querySelector('.picker-placeholder'),
+    ),
+  );
 }
 
 /** Counts the page's requests under way, from now on. */
@@ -560,6 +565,8 @@ test.describe('state, focus and order', () => {
 
   test('the country picker buttons show a ring inside their fill', async ({ page }) => {
     await page.goto('/sign-in');
+    // Settled is read off the screen: it must be there first.
+    await expect(topScreen(page, 'app-sign-in')).toBeVisible();
     await settle(page, 'en');
     await focusMarkingUp(page, requestsUnderWay(page));
     await page.keyboard.press('Tab');
@@ -671,6 +678,7 @@ test.describe('reduced motion', () => {
       });
       await page.emulateMedia({ reducedMotion: motion });
       await page.goto('/sign-in');
+      await expect(topScreen(page, 'app-sign-in')).toBeVisible();
       await settle(page, 'en');
       const moved = () => page.evaluate(() => (window as unknown as { moved: string[] }).moved.splice(0));
       await moved();

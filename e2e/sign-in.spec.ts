@@ -150,7 +150,9 @@ for (const { code, dir, texts, code_ } of LANGUAGES) {
   });
 }
 
-test('the screen works before the countries arrive, and the picker fills when they do', async ({ page }) => {
+test('the screen works before the countries arrive, and a tap opens the picker filled once they do', async ({
+  page,
+}) => {
   const texts = catalogue('en');
   let release: () => void = () => undefined;
   const held = new Promise<void>((resolve) => (release = resolve));
@@ -161,10 +163,13 @@ test('the screen works before the countries arrive, and the picker fills when th
   await page.goto('/sign-in');
   await expect(signIn(page).locator('h1')).toHaveText(texts['continue_using_phone_number']);
 
-  await openPicker(page);
-  await expect(picker(page).getByRole('radio')).toHaveCount(0);
+  await signIn(page).locator('ion-select').click();
+  // The tap shows at once that it works; no empty dialog meanwhile.
+  await expect(signIn(page).locator('.picker-box[aria-busy="true"] .picker-busy')).toBeVisible();
+  await expect(picker(page)).toHaveCount(0);
   release();
   await expect(picker(page).getByRole('radio')).toHaveCount(244);
+  await expect(signIn(page).locator('.picker-box[aria-busy]')).toHaveCount(0);
   await picker(page).getByRole('button', { name: texts['cancel'], exact: true }).click();
 
   await signIn(page).getByRole('button', { name: texts['continue'], exact: true }).click();

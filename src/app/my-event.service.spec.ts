@@ -64,11 +64,27 @@ describe('MyEventService', () => {
     ['a missing file', 404, ''],
     ['text that is not JSON', 200, '<html>'],
     ['an object instead of a list', 200, { countries: [] }],
-  ])('gives an empty list for %s', async (_case, status, body) => {
+  ])('gives an empty list for %s, and reads the file again when next asked', async (_case, status, body) => {
     const countries = firstValueFrom(service.getCountries());
     await requested();
     http.expectOne(COUNTRIES).answer(body, status);
     expect(await countries).toEqual([]);
+
+    const again = firstValueFrom(service.getCountries());
+    await requested();
+    http.expectOne(COUNTRIES).answer([{ name: 'Chad', callingCodes: ['235'] }]);
+    expect((await again).map((c) => c.name)).toEqual(['Chad']);
+  });
+
+  it('reads again after no network', async () => {
+    const countries = firstValueFrom(service.getCountries());
+    await requested();
+    http.expectOne(COUNTRIES).fail();
+    expect(await countries).toEqual([]);
+    const again = firstValueFrom(service.getCountries());
+    await requested();
+    http.expectOne(COUNTRIES).answer([{ name: 'Chad', callingCodes: ['235'] }]);
+    expect(await again).toHaveLength(1);
   });
 
   it('drops records the picker cannot show', async () => {

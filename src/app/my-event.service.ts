@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, Subject, catchError, from, map, of, shareReplay, switchMap } from 'rxjs';
+import { Observable, Subject, defer } from 'rxjs';
 import { Country, usableCountries } from './data/country';
 import { HttpService } from './data/http.service';
 import { FirstScreen } from './start-up/first-screen';
@@ -12,20 +12,29 @@ export class MyEventService {
   private readonly http = inject(HttpService);
   private readonly firstScreen = inject(FirstScreen);
   private readonly languageChanges = new Subject<string>();
-  private countries?: Observable<readonly Country[]>;
+  private countries: Promise<readonly Country[]> | null = null;
 
   /**
-   * The countries dataset, read once when first asked for and shared; empty when unreadable. The
-   * file is large, so it is fetched only once the first screen is up.
+   * The countries dataset, read when first asked for and shared; empty when unreadable, and then
+   * read again when asked for next. The file is large, so it is fetched only once the first
+   * screen is up.
    */
   getCountries(): Observable<readonly Country[]> {
-    this.countries ??= from(this.firstScreen.up).pipe(
-      switchMap(() => this.http.getJson(COUNTRIES_URL)),
-      map(usableCountries),
-      catchError(() => of([])),
-      shareReplay(1),
-    );
-    return this.countries;
+    return defer(() => (this.countries ??= this.readCountries()));
+  }
+
+  private async readCountries(): Promise<readonly Country[]> {
+    try {
+      await this.firstScreen.up;
+      const countries = usableCountries(await this.http.getJson(COUNTRIES_URL));
+      if (!countries.length) {
+        this.countries = null;
+      }
+      return countries;
+    } catch {
+      this.countries = null;
+      return [];
+    }
   }
 
   /** Announces a confirmed language code to every listener, in the order given. */

@@ -27,6 +27,7 @@ export function createNavMock() {
     back: vi.fn(async () => true),
     historyMoveAllowed: vi.fn(async () => true),
     cannotOpen: signal(false),
+    opening: signal(false),
   } satisfies Record<keyof NavService, unknown>;
 }
 

@@ -61,7 +61,6 @@ describe('CatalogueLoader', () => {
     ['a missing file', (request) => request.answer('', 404)],
     ['a network failure', (request) => request.fail()],
     ['text that is not JSON', (request) => request.answer('{ not json')],
-    ['an answer that never comes', () => vi.advanceTimersByTime(CATALOGUE_TIMEOUT_MS)],
   ])('treats %s as an empty catalogue', async (_case, answer) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const texts = firstValueFrom(loader.getTranslation('fr'));
@@ -140,8 +139,11 @@ describe('texts while catalogues are on their way', () => {
   });
 
   /** What the screen shows: the two texts and the placeholder. */
-  async function shown(fixture: ReturnType<typeof TestBed.createComponent<TextsComponent>>): Promise<string[]> {
-    await settle();
+  async function shown(
+    fixture: ReturnType<typeof TestBed.createComponent<TextsComponent>>,
+    wait: () => Promise<unknown> = settle,
+  ): Promise<string[]> {
+    await wait();
     fixture.detectChanges();
     const root = fixture.nativeElement as HTMLElement;
     return [
@@ -205,6 +207,30 @@ describe('texts while catalogues are on their way', () => {
     // Read once more, not on every later change.
     window.dispatchEvent(new Event('online'));
     expect(http.waiting()).toEqual([]);
+  });
+
+  it('a catalogue past its time limit shows English meanwhile, and its texts once it comes', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const translate = TestBed.inject(TranslateService);
+    const fixture = TestBed.createComponent(TextsComponent);
+    translate.use('de');
+    http.expectOne('assets/i18n/en.json').answer(EN);
+    const de = http.expectOne('assets/i18n/de.json');
+    const tick = () => vi.advanceTimersByTimeAsync(1);
+    expect(await shown(fixture, tick)).toEqual(['', '', '']);
+    await vi.advanceTimersByTimeAsync(CATALOGUE_TIMEOUT_MS);
+    expect(await shown(fixture, tick)).toEqual(['Skip', 'booking_id', 'Phone Number']);
+
+    de.answer(DE);
+    await vi.waitFor(async () =>
+      expect(await shown(fixture, tick)).toEqual(['Überspringen', 'booking_id', 'Telefonnummer']),
+    );
+    // Kept: applying German again reads nothing more.
+    TestBed.inject(CatalogueLoader).rereadFailed(translate);
+    translate.use('en');
+    translate.use('de');
+    expect(http.waiting()).toEqual([]);
+    vi.useRealTimers();
   });
 
   it('a later language waits for its catalogue too, then shows no key', async () => {

@@ -76,7 +76,10 @@ export function catalogueTexts(data: unknown): TranslationObject {
   return texts;
 }
 
-/** Beyond this a catalogue counts as unreadable, so that the texts stop waiting for it. */
+/**
+ * Beyond this the texts stop waiting for a catalogue and fall back to English; the file is still
+ * read, and its texts replace the English ones when it arrives.
+ */
 export const CATALOGUE_TIMEOUT_MS = 10_000;
 
 /**
@@ -87,6 +90,7 @@ export const CATALOGUE_TIMEOUT_MS = 10_000;
 @Injectable({ providedIn: 'root' })
 export class CatalogueLoader implements TranslateLoader {
   private readonly http = inject(HttpService);
+  private readonly injector = inject(Injector);
   private readonly reads = new Map<CatalogueCode, Promise<TranslationObject>>();
   private readonly failed = new Set<CatalogueCode>();
 
@@ -100,21 +104,41 @@ export class CatalogueLoader implements TranslateLoader {
     }
     let read = this.reads.get(lang);
     if (!read) {
-      read = this.http.getJson(`assets/i18n/${lang}.json`, { timeoutMs: CATALOGUE_TIMEOUT_MS }).then(
-        (data) => {
-          this.failed.delete(lang);
-          return catalogueTexts(data);
-        },
-        () => {
-          // Asked again next time: the file may be there then.
-          this.reads.delete(lang);
-          this.failed.add(lang);
-          return {};
-        },
-      );
+      read = this.fetch(lang);
       this.reads.set(lang, read);
     }
     return read;
+  }
+
+  private fetch(lang: CatalogueCode): Promise<TranslationObject> {
+    return new Promise((resolve) => {
+      let late = false;
+      const limit = setTimeout(() => {
+        late = true;
+        resolve({});
+      }, CATALOGUE_TIMEOUT_MS);
+      this.http.getJson(`assets/i18n/${lang}.json`).then(
+        (data) => {
+          clearTimeout(limit);
+          const texts = catalogueTexts(data);
+          this.failed.delete(lang);
+          if (late) {
+            this.reads.set(lang, Promise.resolve(texts));
+            // Asked lazily: the translation service itself is built with this loader.
+            this.injector.get(TranslateService).setTranslation(lang, texts);
+          } else {
+            resolve(texts);
+          }
+        },
+        () => {
+          clearTimeout(limit);
+          // Asked again next time: the file may be there then.
+          this.reads.delete(lang);
+          this.failed.add(lang);
+          resolve({});
+        },
+      );
+    });
   }
 
   /**

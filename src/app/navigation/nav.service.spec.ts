@@ -31,6 +31,36 @@ function setUp(currentUrl = '/home') {
   return { nav: TestBed.inject(NavService), navController, finishMove: (ok = true) => resolveMove(ok) };
 }
 
+describe('NavService opening', () => {
+  it('is set from the tap until its screen is there, and a move it replaced does not clear it', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([
+          { path: 'sign-in', component: BlankComponent },
+          { path: 'home', loadComponent: () => held.then(() => BlankComponent) },
+          { path: 'account', loadComponent: () => held.then(() => BlankComponent) },
+        ]),
+        {
+          provide: NavController,
+          useValue: { navigateRoot: (url: string) => TestBed.inject(Router).navigateByUrl(url) },
+        },
+      ],
+    });
+    const nav = TestBed.inject(NavService);
+    expect(nav.opening()).toBe(false);
+    const first = nav.root('home');
+    expect(nav.opening()).toBe(true);
+    const second = nav.root('account');
+    expect(await first).toBe(false);
+    expect(nav.opening()).toBe(true);
+    release();
+    expect(await second).toBe(true);
+    expect(nav.opening()).toBe(false);
+  });
+});
+
 describe('NavService', () => {
   it.each([
     ['sign-in', '/sign-in'],

@@ -106,10 +106,16 @@ export class NavService {
 
   /** Set when a screen asked for could not be opened (its file did not load); cleared by the next move. */
   readonly cannotOpen = signal(false);
+  /** A move asked for is under way and its screen not yet there: on a slow network, its file is coming. */
+  readonly opening = signal(false);
 
   constructor() {
     this.followOverlays();
     this.router.events.subscribe((event) => {
+      if (ended(event)) {
+        // A navigation that a later one replaced ends too: the later one is still coming.
+        queueMicrotask(() => this.opening.set(this.opening() && this.router.currentNavigation() !== null));
+      }
       if (event instanceof NavigationStart && event.navigationTrigger === 'popstate') {
         this.historyMove = this.onHistoryMove();
       } else if (event instanceof NavigationStart && this.redirectedRoot) {
@@ -155,6 +161,7 @@ export class NavService {
     if (this.pendingRoot || this.redirectedRoot) {
       return Promise.resolve(false);
     }
+    this.opening.set(true);
     const state: StackEntry = { stack: newStack(), depth: 1 };
     const depth = this.current?.depth ?? 1;
     const move = (
@@ -221,6 +228,7 @@ export class NavService {
       return Promise.resolve(false);
     }
     this.setCannotOpen(false);
+    this.opening.set(true);
     const queryParams = segment === undefined ? undefined : { segment };
     const below = this.trail.indexOf(this.router.serializeUrl(this.router.createUrlTree([target], { queryParams })));
     const here = stackEntry(this.location);

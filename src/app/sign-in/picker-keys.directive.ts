@@ -3,7 +3,7 @@ import { DOCUMENT, DestroyRef, Directive, inject } from '@angular/core';
 /**
  * In the picker's list the arrow keys move to the next country, and the focus brings it into
  * view; the browser's own scroll of the same key would move the list on by a line as well, the
- * focused country drifting under the dialog's title. Used inside the picker's deferred block, so
+ * focused country drifting under the dialog's title. Used inside the picker's own component, so
  * it arrives with the picker, not with the first screen.
  */
 @Directive({ selector: 'ion-select[appPickerKeys]' })

@@ -2,10 +2,12 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { Country } from '../data/country';
+import { Background } from '../start-up/background';
 import { registerIcons } from '../start-up/icons';
 import { MyEventService } from '../my-event.service';
 import { NavService } from '../navigation/nav.service';
 import { createNavMock } from '../../test/mocks';
+import { CountryPickerComponent } from './country-picker.component';
 import { SignInPage, countryOption } from './sign-in.page';
 
 const CATALOGUES = {
@@ -34,11 +36,14 @@ function setup(lang: 'en' | 'ar' = 'en') {
   const countries = new Subject<readonly Country[]>();
   const myEvent = { getCountries: vi.fn(() => countries.asObservable()) };
   const nav = createNavMock();
+  // The picker's turn in the background is the test's to give.
+  const background = { run: vi.fn((_task: () => Promise<unknown>) => new Promise<never>(() => undefined)) };
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService({ fallbackLang: 'en' }),
       { provide: MyEventService, useValue: myEvent },
       { provide: NavService, useValue: nav },
+      { provide: Background, useValue: background },
     ],
   });
   const translate = TestBed.inject(TranslateService);
@@ -47,7 +52,7 @@ function setup(lang: 'en' | 'ar' = 'en') {
   translate.use(lang);
   const fixture = TestBed.createComponent(SignInPage);
   const page = fixture.componentInstance;
-  return { fixture, page, countries, myEvent, nav, translate };
+  return { fixture, page, countries, myEvent, nav, translate, background };
 }
 
 describe('countryOption', () => {
@@ -165,24 +170,29 @@ describe('SignInPage', () => {
     expect(page.countryOptions().map((option) => option.text)).toEqual(['Jersey +44', 'Kazakhstan +76,77']);
   });
 
-  describe('the picker list', () => {
+  describe('the picker', () => {
+    afterEach(() => vi.restoreAllMocks());
+
     const MANY = Array.from({ length: 120 }, (_, i) => country(`Country ${i}`, `${i + 1}`));
 
-    /** Draws the picker as the background would, and returns its entry count as it grows. */
+    /** Draws the picker when its turn in the background comes, and returns its entry count as it grows. */
     async function drawPicker() {
-      const { fixture, page, countries } = setup();
+      const { fixture, page, countries, background } = setup();
       fixture.detectChanges();
       await fixture.whenStable();
       countries.next(MANY);
-      (page as unknown as { pickerWanted: { set(v: boolean): void } }).pickerWanted.set(true);
       const host = fixture.nativeElement as HTMLElement;
-      // Checked on every turn of the event loop: the first entries come in the next idle moment.
-      while (!host.querySelector('ion-select')) await new Promise((resolve) => setTimeout(resolve));
+      expect(background.run).toHaveBeenCalledTimes(1);
+      expect(host.querySelector('app-country-picker')).toBeNull();
+      await background.run.mock.calls[0][0]();
+      await vi.waitFor(() => expect(host.querySelector('app-country-picker ion-select')).not.toBeNull());
+      await fixture.whenStable();
       return { fixture, page, host, entries: () => host.querySelectorAll('ion-select-option').length };
     }
 
-    it('is drawn a few entries per idle moment, to the end', async () => {
-      const { entries } = await drawPicker();
+    it('waits for its turn in the background, then is drawn a few entries per idle moment, to the end', async () => {
+      const { host, entries } = await drawPicker();
+      expect(host.querySelector('.picker-placeholder')).toBeNull();
       expect(entries()).toBeLessThan(MANY.length);
       await vi.waitFor(() => expect(entries()).toBe(MANY.length), { timeout: 5000 });
     });
@@ -199,19 +209,28 @@ describe('SignInPage', () => {
       await vi.waitFor(() => expect(entries()).toBe(MANY.length), { timeout: 5000 });
     });
 
-    it('opens whole when a tap asked for it before it was drawn', async () => {
-      const { fixture, page, countries } = setup();
-      fixture.detectChanges();
-      await fixture.whenStable();
-      countries.next(MANY);
+    it.each([
+      ['before it was drawn', false],
+      ['while it was being filled', true],
+    ])('opens whole when a tap asked for it %s', async (_case, drawn) => {
       const opened: number[] = [];
       const select = customElements.get('ion-select') as CustomElementConstructor;
       vi.spyOn(select.prototype, 'open').mockImplementation(function (this: HTMLElement) {
         opened.push(this.querySelectorAll('ion-select-option').length);
         return Promise.resolve(undefined);
       });
-      (page as unknown as { openPicker(): void }).openPicker();
-      await vi.waitFor(() => expect(opened).toEqual([MANY.length]));
+      let page: SignInPage;
+      if (drawn) {
+        ({ page } = await drawPicker());
+      } else {
+        const screen = setup();
+        screen.fixture.detectChanges();
+        await screen.fixture.whenStable();
+        screen.countries.next(MANY);
+        page = screen.page;
+      }
+      await page.openPicker();
+      expect(opened).toEqual([MANY.length]);
     });
 
     it.each(['pointerdown', 'keydown'])('is drawn whole at a %s on the picker, before it opens', async (type) => {
@@ -219,6 +238,29 @@ describe('SignInPage', () => {
       expect(entries()).toBeLessThan(MANY.length);
       host.querySelector('ion-select')?.dispatchEvent(new Event(type, { bubbles: true }));
       expect(entries()).toBe(MANY.length);
+    });
+
+    it('a tap before the list has come shows that it works, and opens the dialog once the list is there', async () => {
+      const open = vi.spyOn(CountryPickerComponent.prototype, 'open').mockResolvedValue();
+      const { fixture, page, countries, myEvent } = setup();
+      fixture.detectChanges();
+      await fixture.whenStable();
+      const tapped = page.openPicker();
+      fixture.detectChanges();
+      const box = (fixture.nativeElement as HTMLElement).querySelector('.picker-box');
+      expect(box?.getAttribute('aria-busy')).toBe('true');
+      expect(box?.querySelector('.picker-busy')).not.toBeNull();
+
+      countries.next(SHARED);
+      await tapped;
+      expect(open).toHaveBeenCalledTimes(1);
+      expect(page.countryOptions()).toHaveLength(SHARED.length);
+      // The list was asked for again by the tap, the earlier read having given none.
+      expect(myEvent.getCountries).toHaveBeenCalledTimes(2);
+      fixture.detectChanges();
+      expect(box?.hasAttribute('aria-busy')).toBe(false);
+      expect(box?.querySelector('app-country-picker ion-select')).not.toBeNull();
+      expect(box?.querySelector('.picker-placeholder')).toBeNull();
     });
   });
 

@@ -1,15 +1,17 @@
 import {
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
+  ComponentRef,
   DestroyRef,
-  ElementRef,
   Injector,
   OnInit,
+  Type,
+  ViewContainerRef,
   afterNextRender,
   computed,
-  effect,
   inject,
+  inputBinding,
+  outputBinding,
   signal,
   viewChild,
 } from '@angular/core';
@@ -17,19 +19,17 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { take } from 'rxjs';
+import { firstValueFrom, take } from 'rxjs';
 import { Country } from '../data/country';
 import { textDirection } from '../i18n/i18n';
 import { Background } from '../start-up/background';
 import { idle } from '../start-up/first-screen';
-import { MotionService } from '../navigation/motion.service';
 import { MyEventService } from '../my-event.service';
 import { NavService } from '../navigation/nav.service';
 import { FormHeadingComponent } from '../shared/form-heading/form-heading.component';
-import { CountryPickerStyleComponent } from './country-picker-style.component';
+import { LazyPiece } from '../start-up/lazy-piece';
+import type { CountryPickerComponent } from './country-picker.component';
 
 /** One picker entry, itself the entry's value: several countries share a calling code. */
 export interface CountryOption {
@@ -43,50 +43,41 @@ export function countryOption(country: Country): CountryOption {
   return { code: country.callingCodes[0], text: `${country.name} +${country.callingCodes.join(',')}` };
 }
 
-/** Picker entries drawn per idle moment. */
-const OPTIONS_PER_TASK = 40;
-
 // Keeps "+76" reading left to right inside right-to-left text, where it would show as "76+".
 const LTR_ISOLATE = '\u2066';
 const POP_ISOLATE = '\u2069';
 
-import { PickerKeysDirective } from './picker-keys.directive';
+/** How long a tap waits for the country list before the picker opens without it. */
+export const LIST_WAIT_MS = 10_000;
+
 @Component({
   selector: 'app-sign-in',
   templateUrl: './sign-in.page.html',
   styleUrl: './sign-in.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonButton,
-    IonContent,
-    IonSelect,
-    IonSelectOption,
-    TranslatePipe,
-    FormHeadingComponent,
-    CountryPickerStyleComponent,
-    PickerKeysDirective,
-  ],
+  imports: [IonButton, IonContent, TranslatePipe, FormHeadingComponent],
 })
 export class SignInPage implements OnInit, ViewWillEnter, ViewWillLeave {
   private readonly myEvent = inject(MyEventService);
   private readonly background = inject(Background);
   private readonly nav = inject(NavService);
-  private readonly motion = inject(MotionService);
   private readonly translate = inject(TranslateService);
   private readonly injector = inject(Injector);
-  private readonly changes = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
 
-  private readonly picker = viewChild('picker', { read: ElementRef<HTMLIonSelectElement> });
+  private readonly pickerSlot = viewChild.required('pickerSlot', { read: ViewContainerRef });
+  private readonly pickerCode = new LazyPiece(() =>
+    import('./country-picker.component').then((piece) => piece.CountryPickerComponent),
+  );
 
   readonly countries = signal<readonly Country[]>([]);
-  /** Set in the background once the first screen is up, or at the first tap: the picker's code waits for it. */
-  protected readonly pickerWanted = signal(false);
-  /** A tap asked for the list: it opens as soon as the picker is there. */
-  private readonly openWanted = signal(false);
-  private filling = false;
-  /** The list is filled only while this screen is the one shown. */
+  /** The picker, once its code has arrived; a box stands in for it until then. */
+  protected readonly picker = signal<ComponentRef<CountryPickerComponent> | null>(null);
+  /** A tap waits for the picker's code or for the list: the field shows that it is working. */
+  protected readonly busy = signal(false);
+  /** The picker's list is drawn only while this screen is the one shown. */
   private readonly onScreen = signal(true);
+  private destroyed = false;
   /** The chosen entry; null while nothing is chosen. */
   readonly chosen = signal<CountryOption | null>(null);
   /** The chosen calling code, digits without a plus sign; null while nothing is chosen. */
@@ -96,80 +87,26 @@ export class SignInPage implements OnInit, ViewWillEnter, ViewWillLeave {
   readonly phoneNumberHint = signal('');
 
   readonly countryOptions = computed(() => this.countries().map(countryOption));
-  /** How many entries the picker holds so far: they are drawn a few at a time (see `fillPicker`). */
-  private readonly optionsDrawn = signal(0);
-  protected readonly drawnOptions = computed(() => this.countryOptions().slice(0, this.optionsDrawn()));
   /** The closed picker shows the chosen entry as the list does. */
   readonly selectedText = computed(() => {
     const chosen = this.chosen();
     return chosen ? this.isolate(chosen.text) : null;
   });
-  protected readonly pickerOptions = computed(() => ({ cssClass: 'country-picker', animated: !this.motion.reduced() }));
+  /** A tap on the picker itself goes through `openPicker` while the list is missing or a tap waits. */
+  private readonly pickerWaiting = computed(() => this.busy() || !this.countries().length);
 
   constructor() {
-    effect(() => {
-      const picker = this.picker()?.nativeElement;
-      if (picker && this.openWanted()) {
-        this.openWanted.set(false);
-        // Ionic reads the entries as it opens: it opens once the whole list is drawn.
-        this.optionsDrawn.set(Infinity);
-        afterNextRender(() => void customElements.whenDefined('ion-select').then(() => picker.open()), {
-          injector: this.injector,
-        });
-      }
+    this.destroyRef.onDestroy(() => {
+      this.destroyed = true;
+      this.onScreen.set(false);
     });
-    effect(() => {
-      if (this.picker() && this.countryOptions().length && this.onScreen() && !this.filling) {
-        this.filling = true;
-        void this.fillPicker().finally(() => (this.filling = false));
-      }
-    });
-    this.destroyRef.onDestroy(() => this.onScreen.set(false));
-  }
-
-  /**
-   * A press on the picker wants the whole list: what is not drawn yet is drawn at once, before
-   * Ionic reads the entries as it opens on the click that follows.
-   */
-  protected completePicker(): void {
-    if (this.optionsDrawn() < this.countryOptions().length) {
-      this.optionsDrawn.set(Infinity);
-      this.changes.detectChanges();
-    }
-  }
-
-  /**
-   * The picker's code is evaluated in a task of its own, its first drawing in the next idle
-   * moment: together they would hold the main thread too long. Its defer block then finds the
-   * module loaded.
-   */
-  private async preparePicker(): Promise<void> {
-    try {
-      await Promise.all([import('@ionic/angular/ion-select'), import('@ionic/angular/ion-select-option')]);
-      await idle();
-    } finally {
-      this.pickerWanted.set(true);
-    }
-  }
-
-  /**
-   * Each entry is a component with a shadow root of its own: the whole list in one go would hold
-   * the main thread for a long moment just after the screen came up. A few entries per idle moment
-   * keep every task short; the list is complete long before anyone can read it.
-   */
-  private async fillPicker(): Promise<void> {
-    while (this.onScreen() && this.optionsDrawn() < this.countryOptions().length) {
-      await idle();
-      if (!this.onScreen()) break;
-      this.optionsDrawn.update((drawn) => drawn + OPTIONS_PER_TASK);
-    }
   }
 
   ngOnInit(): void {
     // The list is not needed for the first paint: the screen works before it arrives.
     afterNextRender(() => this.loadCountries(), { injector: this.injector });
-    // The picker's first drawing is one long task: it waits behind the later screens' warm-up for
-    // an idle moment. A tap on the box before then asks for it at once (openPicker).
+    // The picker's code and its first drawing wait behind the later screens' warm-up; a failure
+    // leaves them to the first tap, which also asks at once when it comes first.
     void this.background.run(() => this.preparePicker()).catch(() => undefined);
     // At start-up the language may be applied after this screen has entered.
     this.translate.onLangChange.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.updateHint());
@@ -185,10 +122,30 @@ export class SignInPage implements OnInit, ViewWillEnter, ViewWillLeave {
     this.onScreen.set(false);
   }
 
-  /** The field's label, and the field itself before the picker has arrived. */
-  protected openPicker(): void {
-    this.pickerWanted.set(true);
-    this.openWanted.set(true);
+  /**
+   * The field's label, the box that stands in for the picker, and the picker while the list is
+   * missing: the dialog opens once the picker's code and the list are there, fetched again when
+   * an earlier try failed, so that it opens filled.
+   */
+  async openPicker(): Promise<void> {
+    if (this.busy()) {
+      return;
+    }
+    this.busy.set(true);
+    try {
+      const [type] = await Promise.all([this.pickerCode.get(), this.listForTap()]);
+      // The user may have moved on meanwhile.
+      if (this.onScreen()) {
+        const picker = this.showPicker(type);
+        // The list that just came reaches the picker before its dialog reads it.
+        picker.changeDetectorRef.detectChanges();
+        await picker.instance.open();
+      }
+    } catch {
+      // The picker's file did not arrive: the field is as it was, and the next tap tries again.
+    } finally {
+      this.busy.set(false);
+    }
   }
 
   protected skip(): void {
@@ -229,6 +186,55 @@ export class SignInPage implements OnInit, ViewWillEnter, ViewWillLeave {
       .getCountries()
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((countries) => this.countries.set(countries));
+  }
+
+  /** The list, read again when the last read gave none; after a time limit the picker opens without it. */
+  private async listForTap(): Promise<void> {
+    if (this.countries().length) {
+      return;
+    }
+    let wait: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<null>((resolve) => (wait = setTimeout(() => resolve(null), LIST_WAIT_MS)));
+    const countries = await Promise.race([firstValueFrom(this.myEvent.getCountries()), late]);
+    clearTimeout(wait);
+    if (countries) {
+      this.countries.set(countries);
+    } else {
+      // still on its way: it fills the open dialog when it comes
+      this.loadCountries();
+    }
+  }
+
+  /**
+   * The picker's module is evaluated in one idle moment and drawn in the next: together they
+   * would hold the main thread too long.
+   */
+  private async preparePicker(): Promise<void> {
+    const type = await this.pickerCode.get([]);
+    await idle();
+    // Drawn also under a screen pushed on top: it is cheap while the list waits for this screen.
+    if (!this.destroyed) {
+      this.showPicker(type);
+    }
+  }
+
+  private showPicker(type: Type<CountryPickerComponent>): ComponentRef<CountryPickerComponent> {
+    let picker = this.picker();
+    if (!picker) {
+      picker = this.pickerSlot().createComponent(type, {
+        bindings: [
+          inputBinding('options', this.countryOptions),
+          inputBinding('shown', this.onScreen),
+          inputBinding('chosen', this.chosen),
+          inputBinding('selectedText', this.selectedText),
+          inputBinding('waiting', this.pickerWaiting),
+          outputBinding('choose', (value: unknown) => this.onCountryChange(value)),
+          outputBinding('wanted', () => void this.openPicker()),
+        ],
+      });
+      this.picker.set(picker);
+    }
+    return picker;
   }
 
   private isolate(text: string): string {
