@@ -48,11 +48,11 @@ test.describe('saved addresses', () => {
     });
   }
 
-  test('opened by its address alone, picking an address has nowhere to go back to', async ({ page }) => {
+  test('opened by its address alone, picking an address goes back to home, the screen that asks', async ({ page }) => {
     await page.goto('/saved-addresses?segment=1');
     await savedAddresses(page).locator('.address-card').first().click();
-    await expectStack(page, ['app-saved-addresses']);
-    await expect(savedAddresses(page).locator('.address-card')).toHaveCount(3);
+    await expectStack(page, ['app-home']);
+    await expect(page).toHaveURL(/\/home$/);
   });
 
   test('segment 2: tapping an address does nothing', async ({ page }) => {

@@ -414,18 +414,19 @@ async function expectUpdateFailed(page: Page): Promise<void> {
   await expect.poll(() => workerState(page), { timeout: 20_000 }).toMatch(/^Driver state: EXISTING_CLIENTS_ONLY/m);
 }
 
+/** Waits until the worker has asked for its manifest in vain and kept its copy as it was. */
+async function expectCheckPutOff(page: Page): Promise<void> {
+  await expect
+    .poll(() => workerState(page), { timeout: 20_000 })
+    .toMatch(/^Driver state: NORMAL[\s\S]*Check for update aborted/m);
+}
+
 interface Scenario {
   name: string;
   /** Paths the scenario makes fail on purpose. */
   failing: string[];
   run(page: Page, context: BrowserContext, site: Site): Promise<void>;
   outcome: 'screen' | 'line';
-  /**
-   * Why the scenario still ends on a browser page: Angular's worker serves every new start from the
-   * network once an update check has failed (until the browser starts it afresh), and takes a
-   * missing manifest as the site's word that it is gone.
-   */
-  knownFault?: string;
   /**
    * The scenario runs in a page of its own, outside the fixture's console watch: where no script
    * runs, Chromium warns that the catalogue it was asked to preload went unused.
@@ -547,13 +548,12 @@ const SCENARIOS: Scenario[] = [
     name: 'ngsw.json 500 then offline',
     failing: ['/ngsw.json'],
     outcome: 'screen',
-    knownFault: 'a failed update check leaves the worker serving new starts from the network: offline, its 504',
     run: async (page, context, site) => {
       await install(page, site);
       await context.route('**/ngsw.json*', answer(500));
       await restart(page);
       await expectUsableOrLine(page);
-      await expectUpdateFailed(page);
+      await expectCheckPutOff(page);
       await goOffline(context, site);
       await restart(page);
     },
@@ -562,18 +562,32 @@ const SCENARIOS: Scenario[] = [
     name: 'ngsw.json 404 then offline',
     failing: ['/ngsw.json'],
     outcome: 'screen',
-    knownFault: 'a missing manifest makes the worker remove itself and its copy: offline, the browser has nothing',
     run: async (page, context, site) => {
       await install(page, site);
       await context.route('**/ngsw.json*', answer(404));
       await restart(page);
       await expectUsableOrLine(page);
-      // The worker takes a missing manifest as the site's word that it is gone, and leaves.
-      await expect
-        .poll(() => page.evaluate(() => navigator.serviceWorker.getRegistration().then(Boolean)), { timeout: 20_000 })
-        .toBe(false);
+      await expectCheckPutOff(page);
       await goOffline(context, site);
       await restart(page);
+    },
+  },
+  {
+    name: 'ngsw.json 404, then a new version',
+    failing: ['/ngsw.json'],
+    outcome: 'screen',
+    run: async (page, context, site) => {
+      await install(page, site);
+      await context.route('**/ngsw.json*', answer(404));
+      await restart(page);
+      await expectCheckPutOff(page);
+      // The manifest is back with a new version: the worker that stayed takes it as usual.
+      await context.unroute('**/ngsw.json*');
+      site.deployChangedPage('after the gap');
+      await restart(page);
+      await expect(notice(page)).toHaveCount(1);
+      await restart(page);
+      expect(await page.content()).toContain('after the gap');
     },
   },
 ];
@@ -585,7 +599,6 @@ for (const scenario of SCENARIOS) {
       `a faulty deployment ends with a usable screen or the plain line: ${scenario.name}`,
       async ({ page, context, browser, site }) => {
         siteTest.setTimeout(90_000);
-        siteTest.fail(!!scenario.knownFault, scenario.knownFault);
         if (scenario.ownPage) {
           context = await browser.newContext({ serviceWorkers: 'allow', viewport: { width: 390, height: 844 } });
           page = await context.newPage();
@@ -596,3 +609,21 @@ for (const scenario of SCENARIOS) {
     );
   });
 }
+
+siteTest(
+  'Angular’s safety worker, served at the worker’s address, retires the worker and its copy',
+  async ({ page, site }) => {
+    siteTest.setTimeout(90_000);
+    await install(page, site);
+    cpSync(join(site.folder, 'safety-worker.js'), join(site.folder, 'offline-worker.js'));
+    await restart(page);
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.getRegistration().then(Boolean)), { timeout: 20_000 })
+      .toBe(false);
+    expect(
+      await page.evaluate(() => caches.keys().then((names) => names.filter((name) => name.startsWith('ngsw:')))),
+    ).toEqual([]);
+    await restart(page);
+    expect(await expectUsableOrLine(page)).toBe('screen');
+  },
+);

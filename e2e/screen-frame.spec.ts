@@ -49,7 +49,12 @@ test.describe('one gutter', () => {
       for (const [path, texts, boxes] of EDGES) {
         const screen = await open(page, path, code);
         const found: Record<string, number> = {};
-        for (const selector of texts) {
+        // A screen opened alone has a back button to its root: its glyph starts the title row.
+        const back = screen.locator('ion-back-button');
+        if (await back.isVisible()) {
+          found['back glyph'] = Math.round(await startOffset(back.locator('ion-icon'), rtl));
+        }
+        for (const selector of texts.filter((s) => !(s === 'ion-title' && 'back glyph' in found))) {
           found[selector] = Math.round(await startOffset(screen.locator(selector), rtl, true));
         }
         for (const selector of boxes) {

@@ -70,9 +70,11 @@ test('the language screen, alone in the stack, goes back to sign-in', async ({ p
   await expectStack(page, ['app-sign-in']);
 });
 
-test('a screen alone in the stack shows no back button', async ({ page }) => {
+test('a screen alone in the stack has a back button to its root; a root has none', async ({ page }) => {
   await page.goto('/account');
   await expectStack(page, ['app-account']);
-  await expect(topScreen(page, 'app-account').locator('ion-back-button')).toBeHidden();
-  expect(await stack(page)).toEqual(['app-account']);
+  await topScreen(page, 'app-account').locator('ion-back-button').click();
+  await expectStack(page, ['app-home']);
+  await expect(topScreen(page, 'app-home').locator('ion-back-button')).toHaveCount(0);
+  expect(await stack(page)).toEqual(['app-home']);
 });

@@ -1,8 +1,8 @@
 import { Locator, Page } from '@playwright/test';
 import { appFolder, scriptsByScreen } from '../tools/bench/first-screen.mjs';
-import { ScreenTag, expect, expectStack, seed, stack, test, topScreen } from './fixtures';
+import { ScreenTag, expect, expectStack, seed, test, topScreen } from './fixtures';
+import { Overlay, backButton, expectOverlayClosedByBack, expectWayOn, openFromOutside } from './history';
 
-const backButton = (screen: Locator) => screen.locator('ion-back-button');
 const cards = (screen: Locator) => screen.locator('app-station-card button');
 const screenIn = (page: Page, tag: ScreenTag) => page.locator(`ion-router-outlet > ${tag}`);
 
@@ -155,17 +155,6 @@ test.describe('the hardware back key', () => {
   });
 });
 
-/** The stack is as given, and its top screen has a way on: a back button, or it is a root screen. */
-async function expectWayOn(page: Page, tags: ScreenTag[]): Promise<void> {
-  await expectStack(page, tags);
-  const top = topScreen(page, tags[tags.length - 1]);
-  if (tags.length > 1) {
-    await expect(backButton(top)).toBeVisible();
-  } else {
-    expect(['app-home', 'app-sign-in']).toContain(tags[0]);
-  }
-}
-
 test.describe('the browser history follows the stack', () => {
   test('an on-screen back steps back in the history; back and forward then follow the stack', async ({ page }) => {
     await page.goto('/home');
@@ -193,22 +182,187 @@ test.describe('the browser history follows the stack', () => {
     await expectWayOn(page, ['app-home']);
     await expect(page).toHaveURL(/\/home$/);
   });
+});
 
-  test('a screen left behind by a reset is not brought back alone', async ({ page }) => {
-    await page.goto('/');
-    await expectWayOn(page, ['app-sign-in']);
-    await topScreen(page, 'app-sign-in').locator('ion-button.continue').click();
-    await expectWayOn(page, ['app-sign-in', 'app-sign-up']);
-    await topScreen(page, 'app-sign-up').locator('ion-button').last().click();
-    await expectWayOn(page, ['app-sign-in', 'app-sign-up', 'app-verification']);
-    await topScreen(page, 'app-verification').locator('ion-button').last().click();
-    await expectWayOn(page, ['app-home']);
+const tap = (page: Page, tag: ScreenTag, name: string) =>
+  topScreen(page, tag).getByRole('button', { name, exact: true }).click();
+const footerButton = (page: Page, tag: ScreenTag) => topScreen(page, tag).locator('ion-footer ion-button').last();
 
+interface Reset {
+  name: string;
+  start: string;
+  /** Leads from the start to the reset, and returns the screen the reset shows. */
+  run: (page: Page) => Promise<ScreenTag>;
+}
+
+const RESETS: Reset[] = [
+  {
+    name: 'logout',
+    start: '/home',
+    run: async (page) => {
+      await tap(page, 'app-home', 'Account');
+      await expectStack(page, ['app-home', 'app-account']);
+      await tap(page, 'app-account', 'Logout');
+      return 'app-sign-in';
+    },
+  },
+  {
+    name: "verification's Submit",
+    start: '/',
+    run: async (page) => {
+      await topScreen(page, 'app-sign-in').locator('ion-button.continue').click();
+      await footerButton(page, 'app-sign-up').click();
+      await expectStack(page, ['app-sign-in', 'app-sign-up', 'app-verification']);
+      await footerButton(page, 'app-verification').click();
+      return 'app-home';
+    },
+  },
+  {
+    name: 'a confirmed language',
+    start: '/home',
+    run: async (page) => {
+      await tap(page, 'app-home', 'Account');
+      await topScreen(page, 'app-account').locator('ion-item').filter({ hasText: 'Change Language' }).click();
+      await expectStack(page, ['app-home', 'app-account', 'app-language']);
+      await tap(page, 'app-language', 'Confirm Language');
+      return 'app-sign-in';
+    },
+  },
+];
+
+test.describe('the browser history after a reset', () => {
+  for (const { name, start, run } of RESETS) {
+    test(`after ${name}, Back leaves the app and Forward brings back the new root alone`, async ({ page }) => {
+      await openFromOutside(page, start);
+      const root = await run(page);
+      await expectWayOn(page, [root]);
+
+      await page.goBack();
+      await expect(page).toHaveTitle('outside');
+
+      await page.goForward();
+      await expectWayOn(page, [root]);
+      // What the reset dropped is not ahead either.
+      await page.goForward();
+      await expectWayOn(page, [root]);
+    });
+  }
+});
+
+/** The country picker of sign-in; the promotional modal has its own road in the demo build. */
+const OVERLAYS: Overlay[] = [
+  {
+    name: 'the country picker',
+    path: '/sign-in',
+    below: ['app-sign-in'],
+    open: async (page) => {
+      await expectStack(page, ['app-sign-in']);
+      await topScreen(page, 'app-sign-in').locator('ion-select').click();
+      return page.locator('ion-alert.country-picker');
+    },
+  },
+];
+
+test.describe('Back with an overlay open', () => {
+  for (const overlay of OVERLAYS) {
+    test(`closes ${overlay.name} and nothing else`, ({ page }) => expectOverlayClosedByBack(page, overlay));
+  }
+});
+
+test.describe('Back and Forward over a stack that met a screen twice', () => {
+  for (const language of ['en', 'ar']) {
+    test(`${language}: map view and list lead back to each other, and the history follows`, async ({ page }) => {
+      await seed(page, { language });
+      await page.goto('/home');
+      await expectWayOn(page, ['app-home']);
+      await topScreen(page, 'app-home').locator('.tile').first().click();
+      await expectWayOn(page, ['app-home', 'app-chargers']);
+      await topScreen(page, 'app-chargers').locator('.glyph-button').click();
+      await expectWayOn(page, ['app-home', 'app-chargers', 'app-map-view']);
+      // The list is already in the stack: the map view goes back to it.
+      await topScreen(page, 'app-map-view').locator('.glyph-button').click();
+      await expectWayOn(page, ['app-home', 'app-chargers']);
+
+      await page.goBack();
+      await expectWayOn(page, ['app-home']);
+      await page.goForward();
+      await expectWayOn(page, ['app-home', 'app-chargers']);
+      await page.goForward();
+      await expectWayOn(page, ['app-home', 'app-chargers', 'app-map-view']);
+      await page.goBack();
+      await expectWayOn(page, ['app-home', 'app-chargers']);
+    });
+  }
+});
+
+test('Forward after leaving the app and coming back replays the stack as it was', async ({ page }) => {
+  await openFromOutside(page, '/home');
+  const road: ScreenTag[] = ['app-home'];
+  await expectWayOn(page, road);
+  await topScreen(page, 'app-home').locator('.tile').first().click();
+  road.push('app-chargers');
+  await expectWayOn(page, road);
+  await topScreen(page, 'app-chargers').locator('.glyph-button').click();
+  road.push('app-map-view');
+  await expectWayOn(page, road);
+  await cards(topScreen(page, 'app-map-view')).first().click();
+  road.push('app-charger-info');
+  await expectWayOn(page, road);
+
+  for (let depth = road.length - 1; depth >= 1; depth--) {
     await page.goBack();
-    await expectWayOn(page, ['app-sign-in']);
-    await expect(page).toHaveURL(/\/sign-in$/);
-    expect(await stack(page)).toEqual(['app-sign-in']);
-  });
+    await expectWayOn(page, road.slice(0, depth));
+  }
+  await page.goBack();
+  await expect(page).toHaveTitle('outside');
+
+  await page.goForward();
+  await expectWayOn(page, ['app-home']);
+  for (let depth = 2; depth <= road.length; depth++) {
+    await page.goForward();
+    await expectWayOn(page, road.slice(0, depth));
+  }
+  await page.goBack();
+  await expectWayOn(page, road.slice(0, -1));
+});
+
+interface Alone {
+  path: string;
+  tag: ScreenTag;
+  root: ScreenTag;
+  /** The control that leaves: the header's back button, or the screen's own button. */
+  leave: (screen: Locator) => Locator;
+}
+
+const header = (screen: Locator) => backButton(screen);
+const footer = (screen: Locator) => screen.locator('ion-footer ion-button').last();
+
+const ALONE: Alone[] = [
+  { path: '/account', tag: 'app-account', root: 'app-home', leave: header },
+  { path: '/charger-info', tag: 'app-charger-info', root: 'app-home', leave: header },
+  { path: '/saved-addresses?segment=1', tag: 'app-saved-addresses', root: 'app-home', leave: header },
+  { path: '/sign-up', tag: 'app-sign-up', root: 'app-sign-in', leave: header },
+  { path: '/verification', tag: 'app-verification', root: 'app-sign-in', leave: header },
+  { path: '/my-profile', tag: 'app-my-profile', root: 'app-home', leave: footer },
+  { path: '/add-new-address', tag: 'app-add-new-address', root: 'app-home', leave: footer },
+  { path: '/add-review', tag: 'app-add-review', root: 'app-home', leave: (s) => s.locator('ion-button.submit') },
+];
+
+test.describe('a screen opened alone has a way out to its root', () => {
+  for (const language of ['en', 'ar']) {
+    for (const { path, tag, root, leave } of ALONE) {
+      test(`${language}: ${path}`, async ({ page }) => {
+        await seed(page, { language });
+        await page.goto(path);
+        await expectStack(page, [tag]);
+        const screen = topScreen(page, tag);
+        await expect(backButton(screen)).toBeVisible();
+        await leave(screen).click();
+        await expectWayOn(page, [root]);
+        await expect(page).toHaveURL(new RegExp(`/${root.slice(4)}$`));
+      });
+    }
+  }
 });
 
 const www = appFolder(process.env['E2E_DIR'] ?? 'www');
@@ -255,4 +409,32 @@ test.describe('a start screen whose file does not load', () => {
     await expect(page.getByRole('status')).toHaveText('This screen could not open. Please try again.');
     await expectStack(page, ['app-sign-in']);
   });
+});
+
+test.describe('a screen reloaded on top of others', () => {
+  for (const way of ['browser', 'header'] as const) {
+    test(`goes back through the screens that were below it (${way})`, async ({ page }) => {
+      await openFromOutside(page, '/home');
+      await topScreen(page, 'app-home').locator('.tile').first().click();
+      await cards(topScreen(page, 'app-chargers')).first().click();
+      await expectWayOn(page, ['app-home', 'app-chargers', 'app-charger-info']);
+      await page.reload();
+      await expectStack(page, ['app-charger-info']);
+
+      for (const tag of ['app-chargers', 'app-home'] as const) {
+        if (way === 'browser') {
+          await page.goBack();
+        } else {
+          const top = await topScreen(page, 'app-charger-info').or(topScreen(page, 'app-chargers'));
+          await backButton(top).click();
+        }
+        await expectStack(page, [tag]);
+        if (tag !== 'app-home') {
+          await expect(backButton(topScreen(page, tag))).toBeVisible();
+        }
+      }
+      await page.goForward();
+      await expectWayOn(page, ['app-home', 'app-chargers']);
+    });
+  }
 });

@@ -5,16 +5,17 @@ import {
   RedirectCommand,
   Router,
   RouterModule,
+  Route,
   Routes,
   UrlSerializer,
   UrlTree,
 } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { HistoryNavController } from './navigation/nav.service';
+import { HistoryNavController, NavService } from './navigation/nav.service';
 import { BackgroundPreloading } from './start-up/route-preloading';
 import { SignInPageModule } from './sign-in/sign-in.module';
 
-export const routes: Routes = [
+const table: Routes = [
   { path: '', redirectTo: 'sign-in', pathMatch: 'full' },
   {
     path: 'kivo-popup',
@@ -69,6 +70,16 @@ export const routes: Routes = [
 ];
 
 /**
+ * Every screen asks before it is left through the browser history: a move that would show a screen
+ * without what was under it, or that meets an open overlay, is undone instead.
+ */
+export const keepHistoryInStep = () => inject(NavService).historyMoveAllowed();
+
+export const routes: Routes = table.map((route: Route) =>
+  route.redirectTo === undefined ? { ...route, canDeactivate: [keepHistoryInStep] } : route,
+);
+
+/**
  * An address that the table does not hold (typed in, or restored by the browser) is refused
  * quietly; when nothing is on screen yet it falls back to the start screen instead of a blank app.
  */
@@ -97,6 +108,8 @@ export class ForgivingUrlSerializer extends DefaultUrlSerializer {
       preloadingStrategy: BackgroundPreloading,
       resolveNavigationPromiseOnError: true,
       errorHandler: refuseUnknownAddress,
+      // A history move that a guard refuses is undone by stepping the history back to where it was.
+      canceledNavigationResolution: 'computed',
     }),
   ],
   providers: [

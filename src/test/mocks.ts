@@ -25,6 +25,7 @@ export function createNavMock() {
     navigate: vi.fn(async (_path: string) => true),
     root: vi.fn(async (_path: string) => true),
     back: vi.fn(async () => true),
+    historyMoveAllowed: vi.fn(async () => true),
     cannotOpen: signal(false),
   } satisfies Record<keyof NavService, unknown>;
 }

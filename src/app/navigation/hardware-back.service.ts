@@ -9,7 +9,7 @@ import { NavService } from './nav.service';
  */
 export const BACK_KEY_PRIORITY = 1;
 
-/** The hardware back key: one screen back, and at the root out of the app. */
+/** The hardware back key: one screen back (a screen alone to its natural root), and at a root out of the app. */
 @Injectable({ providedIn: 'root' })
 export class HardwareBackService {
   private readonly platform = inject(Platform);

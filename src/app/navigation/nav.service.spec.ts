@@ -4,7 +4,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { HistoryNavController, NavService } from './nav.service';
+import { HistoryNavController, NavService, naturalRoot } from './nav.service';
 
 @Component({ template: '' })
 class BlankComponent {}
@@ -14,6 +14,7 @@ function setUp(currentUrl = '/home') {
   const navController = {
     navigateForward: vi.fn(() => new Promise<boolean>((resolve) => (resolveMove = resolve))),
     navigateRoot: vi.fn(async () => true),
+    navigateBack: vi.fn(async () => true),
     pop: vi.fn(async () => true),
   };
   TestBed.configureTestingModule({
@@ -100,6 +101,36 @@ describe('NavService', () => {
     await nav.back();
     expect(navController.pop).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['/account', '/home'],
+    ['/saved-addresses?segment=1', '/home'],
+    ['/sign-up', '/sign-in'],
+    ['/home', null],
+    ['/sign-in', null],
+  ])('alone on %s, goes back to %s', async (url, root) => {
+    const { nav, navController } = setUp(url);
+    navController.pop.mockResolvedValueOnce(false);
+    expect(await nav.back()).toBe(root !== null);
+    expect(navController.navigateBack.mock.calls).toEqual(root === null ? [] : [[root]]);
+  });
+});
+
+describe('naturalRoot', () => {
+  it.each([
+    ['home', null],
+    ['sign-in', null],
+    ['', null],
+    ['./account', '/home'],
+    ['/charger-info', '/home'],
+    ['my-bookings', '/home'],
+    ['add-review', '/home'],
+    ['verification', '/sign-in'],
+    ['language', '/sign-in'],
+    ['/kivo-popup', '/sign-in'],
+  ])('of %j is %j', (path, root) => {
+    expect(naturalRoot(path)).toBe(root);
+  });
 });
 
 describe('HistoryNavController', () => {
@@ -122,7 +153,9 @@ describe('HistoryNavController', () => {
   it.each([
     ['/home', {}, '/home'],
     ['/saved-addresses', { queryParams: { segment: '2' } }, '/saved-addresses?segment=2'],
-  ])('steps back in the history when its entry below is %s, the screen below', async (url, options, below) => {
+    // Opened in an earlier run on top of others, alone now: the history goes back to the entry below.
+    ['/home', {}, '/support'],
+  ])('steps back in the history to %s when its entry has %s below', async (url, options, below) => {
     const { navController, back, navigate } = await setUp({ stack: 's', depth: 2, below });
     void navController.navigateBack(url, options);
     expect(back).toHaveBeenCalledOnce();
@@ -130,12 +163,15 @@ describe('HistoryNavController', () => {
   });
 
   it.each([
-    ['an entry of another screen below', { stack: 's', depth: 2, below: '/support' }],
+    ['the first entry of its stack', { stack: 's', depth: 1 }],
     ['an entry the app did not write', null],
-  ])('with %s, the screen below takes the top entry’s place', async (_case, state) => {
+  ])('on %s, the screen it goes back to takes the entry’s place', async (_case, state) => {
     const { navController, back, navigate } = await setUp(state);
     await navController.navigateBack('/home');
     expect(back).not.toHaveBeenCalled();
-    expect(navigate).toHaveBeenCalledWith(expect.anything(), expect.objectContaining({ replaceUrl: true }));
+    expect(navigate).toHaveBeenCalledWith(
+      expect.anything(),
+      expect.objectContaining({ replaceUrl: true, state: expect.objectContaining({ depth: 1 }) }),
+    );
   });
 });

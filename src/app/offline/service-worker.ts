@@ -11,6 +11,7 @@ import { Capacitor } from '@capacitor/core';
 import { from } from 'rxjs';
 import { Background } from '../start-up/background';
 import { FirstScreen } from '../start-up/first-screen';
+import { SERVICE_WORKER } from '../start-up/trusted-types';
 
 /**
  * Only the web build keeps a copy of itself: the native shells ship their files, and the
@@ -28,7 +29,7 @@ export function workerWanted(devMode = isDevMode(), native = Capacitor.isNativeP
  */
 export function provideOfflineApp(): EnvironmentProviders {
   return makeEnvironmentProviders([
-    provideServiceWorker('ngsw-worker.js'),
+    provideServiceWorker(SERVICE_WORKER),
     {
       provide: SwRegistrationOptions,
       useFactory: (): SwRegistrationOptions => {

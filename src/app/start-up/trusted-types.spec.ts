@@ -80,10 +80,12 @@ describe('the default policy by sink', () => {
   });
 
   it.each([
-    ['ngsw-worker.js', WORKER_SINK, true],
-    ['ngsw-worker.js', 'HTMLScriptElement src', false],
-    ['ngsw-worker.js', 'Worker constructor', false],
-    ['ngsw-worker.js', 'WorkerGlobalScope importScripts', false],
+    ['offline-worker.js', WORKER_SINK, true],
+    ['offline-worker.js', 'HTMLScriptElement src', false],
+    ['offline-worker.js', 'Worker constructor', false],
+    ['offline-worker.js', 'WorkerGlobalScope importScripts', false],
+    // Angular's worker runs inside the app's own; registered alone it would drop the app's changes.
+    ['ngsw-worker.js', WORKER_SINK, false],
     ['other.js', WORKER_SINK, false],
   ])('script address %s at %s is %s', (value, sink, taken) => {
     expect(trustedScriptURL(value, sink)).toBe(taken ? value : null);
@@ -92,10 +94,11 @@ describe('the default policy by sink', () => {
 
 describe('isServiceWorkerScript', () => {
   it.each([
-    ['ngsw-worker.js', true],
-    ['/ngsw-worker.js', true],
-    [`${location.origin}/ngsw-worker.js`, true],
-    ['https://elsewhere.example/ngsw-worker.js', false],
+    ['offline-worker.js', true],
+    ['/offline-worker.js', true],
+    [`${location.origin}/offline-worker.js`, true],
+    ['https://elsewhere.example/offline-worker.js', false],
+    ['/offline-worker.js/../ngsw-worker.js', false],
     ['other.js', false],
     ['data:text/javascript,alert(1)', false],
     ['javascript:alert(1)', false],

@@ -57,8 +57,11 @@ const SPACE = new RegExp(`${WS}+`, 'y');
 const OPENS = new RegExp(`^${WS}*<svg(?:${WS}|>)`);
 const CLOSES = new RegExp(`</svg>${WS}*$`);
 
-/** The service worker script, the only script address the app hands to the browser. */
-export const SERVICE_WORKER = 'ngsw-worker.js';
+/**
+ * The service worker script, the only script address the app hands to the browser: the app's own,
+ * which runs Angular's worker inside it (src/app/offline/offline-worker.js).
+ */
+export const SERVICE_WORKER = 'offline-worker.js';
 
 /** The sinks at which ionicons hands an icon over: its data address parsed, its markup inserted. */
 export const PARSE_SINK = 'DOMParser parseFromString';

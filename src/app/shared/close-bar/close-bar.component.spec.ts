@@ -5,7 +5,7 @@ import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { createNavMock, settle } from '../../../test/mocks';
 import { registerIcons } from '../../start-up/icons';
 import { NavService } from '../../navigation/nav.service';
-import { CloseBarComponent, START_PATH } from './close-bar.component';
+import { CloseBarComponent } from './close-bar.component';
 
 @Component({
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -58,15 +58,12 @@ describe('CloseBarComponent', () => {
     expect(nav.root).not.toHaveBeenCalled();
   });
 
-  it.each<[string, boolean, string[]]>([
-    ['with a screen below, goes back to it', true, []],
-    ['alone in the stack, leaves for the start screen', false, [START_PATH]],
-  ])('as a page %s', async (_case, below, roots) => {
-    const { nav, close } = setup({ inModal: false, below });
+  it('as a page, leaves as Back does (which, alone in the stack, leads to the start screen)', async () => {
+    const { nav, close } = setup({ inModal: false, below: false });
     close.click();
     await settle();
     expect(nav.back).toHaveBeenCalledTimes(1);
-    expect(nav.root.mock.calls).toEqual(roots.map((path) => [path]));
+    expect(nav.root).not.toHaveBeenCalled();
   });
 
   it('as a page, a second tap while it leaves takes nothing more', async () => {

@@ -5,9 +5,6 @@ import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NavService } from '../../navigation/nav.service';
 
-/** Where a screen opened by its address, alone in the stack, is left for. */
-export const START_PATH = 'sign-in';
-
 /**
  * The top bar of a screen that is presented as a modal or opened as a page, with its close icon at
  * the start. `class="on-brand"` draws the icon white, on the brand green.
@@ -30,7 +27,7 @@ export class CloseBarComponent {
     return this.modalElement !== null;
   }
 
-  /** Closes the modal; as a page, leaves as Back would, or for the start screen when alone. */
+  /** Closes the modal; as a page, leaves as Back does (for the start screen when alone). */
   async dismiss(): Promise<void> {
     if (this.closeModal() || this.leaving) {
       return;
@@ -38,9 +35,7 @@ export class CloseBarComponent {
     // A second tap while the page leaves must not take the screen below with it.
     this.leaving = true;
     try {
-      if (!(await this.nav.back())) {
-        await this.nav.root(START_PATH);
-      }
+      await this.nav.back();
     } finally {
       this.leaving = false;
     }
