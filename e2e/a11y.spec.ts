@@ -505,8 +505,8 @@ test.describe('state, focus and order', () => {
     });
   }
 
-  // Screens without a title of their own: home's header is its location, the promotions are panels.
-  const UNTITLED = new Set<ScreenTag>(['app-home', 'app-buyappalert', 'app-kivo-popup']);
+  // Screens without a title of their own: the promotions are panels.
+  const UNTITLED = new Set<ScreenTag>(['app-buyappalert', 'app-kivo-popup']);
   test('each screen has one top heading, its title, which a page move announces', async ({ page }) => {
     for (const scene of SCENES.filter((s) => !s.overlay && !s.demo && !s.open)) {
       await page.goto(scene.path);
@@ -520,6 +520,8 @@ test.describe('state, focus and order', () => {
 
   for (const code of CODES) {
     test(`${code}: a page move tells a screen reader the name of the screen it shows`, async ({ page }) => {
+      // A forward move puts the focus on the new screen's heading, which the reader reads; Back
+      // gives the focus back to the control that moved on, and the live region names the screen.
       const texts = catalogue(code);
       await seed(page, { language: code });
       await page.goto('/home');
@@ -529,10 +531,11 @@ test.describe('state, focus and order', () => {
       await expect(live).toHaveText('');
       await topScreen(page, 'app-home').getByRole('button', { name: texts['account'], exact: true }).click();
       await expectStack(page, ['app-home', 'app-account']);
-      await expect(live).toHaveText(texts['account']);
+      await expect(topScreen(page, 'app-account').getByRole('heading', { level: 1 })).toBeFocused();
+      await expect(live).toHaveText('');
       await topScreen(page, 'app-account').getByRole('button', { name: texts['back'], exact: true }).click();
       await expectStack(page, ['app-home']);
-      await expect(live).toHaveText(texts['charging_stations_near_me']);
+      await expect(live).toHaveText(texts['home']);
     });
   }
 
@@ -542,7 +545,7 @@ test.describe('state, focus and order', () => {
       { path: '/home', tag: 'app-home', selector: 'app-station-card .name bdi', lang: 'en' },
       { path: '/home', tag: 'app-home', selector: '.stations-heading', lang: 'ar' },
       { path: '/charger-info', tag: 'app-charger-info', selector: '.station-name', lang: 'en' },
-      { path: '/charger-info', tag: 'app-charger-info', selector: '.review-text bdi', lang: 'en' },
+      { path: '/charger-info', tag: 'app-charger-info', selector: '.review-text', lang: 'en' },
       { path: '/charger-info', tag: 'app-charger-info', selector: 'ion-segment-button', lang: 'ar' },
       { path: '/saved-addresses?segment=2', tag: 'app-saved-addresses', selector: 'bdi', lang: 'en' },
       { path: '/my-bookings', tag: 'app-my-bookings', selector: '.place', lang: 'en' },

@@ -170,6 +170,39 @@ test.describe('add new address', () => {
     await expectStack(page, ['app-add-new-address']);
   });
 
+  test('the chip left fades its fill whole; no shrinking fill is drawn over its label', async ({ page }) => {
+    await page.goto('/add-new-address');
+    const screen = addNewAddress(page);
+    await expect(screen.getByRole('radio', { name: 'Home' })).toHaveAttribute('aria-checked', 'true');
+    await settled(page);
+    // Every frame of the change, until the new chip is full and the old one clear.
+    const frames = screen.locator('.title-chip').evaluateAll(
+      (chips) =>
+        new Promise<string[]>((done) => {
+          const [home, work] = chips;
+          const fill = (chip: Element) => {
+            const style = getComputedStyle(chip, '::before');
+            return { scale: new DOMMatrix(style.transform).a, opacity: Number(style.opacity) };
+          };
+          const faults: string[] = [];
+          const frame = () => {
+            const old = fill(home);
+            if (old.opacity > 0.05 && old.scale > 0.05 && old.scale < 0.95) {
+              faults.push(`scale ${old.scale.toFixed(2)} at opacity ${old.opacity.toFixed(2)}`);
+            }
+            if (fill(work).scale > 0.999 && (old.opacity < 0.01 || old.scale < 0.01)) {
+              done(faults);
+            } else {
+              requestAnimationFrame(frame);
+            }
+          };
+          requestAnimationFrame(frame);
+        }),
+    );
+    await screen.getByRole('radio', { name: 'Work' }).click();
+    expect(await frames).toEqual([]);
+  });
+
   for (const [control, leave] of [
     ['"Save Address"', (page: Page) => addNewAddress(page).getByRole('button', { name: 'Save Address' }).click()],
     ['the back button', (page: Page) => addNewAddress(page).locator('ion-back-button').click()],

@@ -70,6 +70,35 @@ test.describe('charger info', () => {
     await expectPane(page, 0, 'About');
   });
 
+  test('the reviews show the avatars of their table, each with its own face', async ({ page }) => {
+    await page.goto('/charger-info');
+    await tab(page, 'Reviews').click();
+    await expectPane(page, 2, 'Reviews');
+    // Each face is drawn on its own background colour, read from the picture's corner.
+    const avatars = await info(page)
+      .locator('.review')
+      .evaluateAll((rows) =>
+        Promise.all(
+          rows.map(async (row) => {
+            const img = row.querySelector('img')!;
+            await img.decode();
+            const canvas = new OffscreenCanvas(img.naturalWidth, img.naturalHeight);
+            const context = canvas.getContext('2d')!;
+            context.drawImage(img, 0, 0);
+            const [r, g, b] = context.getImageData(2, 2, 1, 1).data;
+            const name = row.querySelector('.review-name')!.textContent!.trim();
+            return `${name} ${new URL(img.src).pathname} #${[r, g, b].map((c) => c.toString(16).padStart(2, '0')).join('')}`;
+          }),
+        ),
+      );
+    expect(avatars).toEqual([
+      'Marvin McKinney /assets/images/avatars/reviewer2.png #dcebfb',
+      'Jenny Wilson /assets/images/avatars/reviewer3.png #d9f3e3',
+      'Albert Flores /assets/images/avatars/reviewer6.png #e9e3fb',
+      'Kathryn Murphy /assets/images/avatars/reviewer5.png #fff1cf',
+    ]);
+  });
+
   test('segments and swipes move the panes, the footer follows, and nothing wraps', async ({ page }) => {
     await page.goto('/charger-info');
     await expectPane(page, 0, 'About');

@@ -38,3 +38,70 @@ export async function swipe(page: Page, slider: Locator, towards: 'left' | 'righ
   }
   await page.mouse.up();
 }
+
+/** A drag to be played: `dx` px across (negative to the left) over `ms` milliseconds. */
+export interface Drag {
+  readonly dx: number;
+  readonly ms: number;
+}
+
+/** Where a drag of the slider starts: mid-height of its shown part, centred on the drag. */
+async function dragStart(slider: Locator, dx: number): Promise<{ x: number; y: number }> {
+  return slider.evaluate((element, drag) => {
+    const box = element.getBoundingClientRect();
+    const view = element.closest('ion-content')?.getBoundingClientRect() ?? box;
+    const top = Math.max(box.top, view.top);
+    const bottom = Math.min(box.bottom, view.bottom);
+    return { x: box.left + box.width / 2 - drag / 2, y: top + Math.min(60, (bottom - top) / 2) };
+  }, dx);
+}
+
+/**
+ * Plays a finger drag at an even speed inside the page, one move a frame, the finger lifted on
+ * the last one, so the gesture lasts what it says even when the machine is busy (a move sent from
+ * the test takes a round trip of tens of milliseconds). Pointer events are what the slider reads.
+ * The drag's own duration is the point of the test; it waits for no state of the page.
+ */
+export async function drag(page: Page, slider: Locator, { dx, ms }: Drag): Promise<void> {
+  const start = await dragStart(slider, dx);
+  await slider.evaluate(
+    (element, { x, y, dx, ms }) =>
+      new Promise<void>((done) => {
+        // The element a finger there would touch, inside shadow trees too (a gap between cards).
+        let target: Element = element.ownerDocument.elementFromPoint(x, y) ?? element;
+        for (let inner = target.shadowRoot?.elementFromPoint(x, y); inner && inner !== target;) {
+          target = inner;
+          inner = target.shadowRoot?.elementFromPoint(x, y);
+        }
+        const send = (type: string, at: number) =>
+          target.dispatchEvent(
+            new PointerEvent(type, {
+              bubbles: true,
+              composed: true,
+              cancelable: true,
+              pointerId: 1,
+              pointerType: 'mouse',
+              isPrimary: true,
+              button: 0,
+              buttons: type === 'pointerup' ? 0 : 1,
+              clientX: x + at * dx,
+              clientY: y,
+            }),
+          );
+        const began = performance.now();
+        send('pointerdown', 0);
+        const frame = () => {
+          const share = Math.min(1, (performance.now() - began) / ms);
+          send('pointermove', share);
+          if (share < 1) {
+            requestAnimationFrame(frame);
+          } else {
+            send('pointerup', 1);
+            done();
+          }
+        };
+        requestAnimationFrame(frame);
+      }),
+    { ...start, dx, ms },
+  );
+}

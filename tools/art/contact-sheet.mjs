@@ -26,7 +26,7 @@ try {
 const tiles = ['J-1772', 'Mennekes', 'CCS1', 'CCS2', 'CHAdeMO', 'Tesla', 'GB/T AC', 'GB/T DC', 'GB/T DC'];
 const stations = ['MetroPark Hub', 'CitySpace Parking', 'Space4U Parking', 'ParkLounge', 'ParkNest'];
 const photoOrder = [3, 4, 2, 5, 1, 6];
-const reviewers = ['reviewer3', 'reviewer2', 'reviewer6', 'reviewer5'];
+const reviewers = ['reviewer2', 'reviewer3', 'reviewer6', 'reviewer5'];
 
 const html = `<!doctype html><html><head><meta charset="utf-8"><style>
 @font-face { font-family: Poppins; src: url(${font}); }

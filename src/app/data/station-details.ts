@@ -78,8 +78,8 @@ const REVIEW_TEXT =
   'Lorem ipsum dolor sit amet, consectetur sedtra adipisicing elit, sed do eiusmod tempor edas incididunt ut labore.';
 
 export const REVIEWS: readonly Review[] = [
-  { avatar: 'assets/images/avatars/reviewer3.png', name: 'Marvin McKinney', rating: '5.0' },
-  { avatar: 'assets/images/avatars/reviewer2.png', name: 'Jenny Wilson', rating: '4.0' },
+  { avatar: 'assets/images/avatars/reviewer2.png', name: 'Marvin McKinney', rating: '5.0' },
+  { avatar: 'assets/images/avatars/reviewer3.png', name: 'Jenny Wilson', rating: '4.0' },
   { avatar: 'assets/images/avatars/reviewer6.png', name: 'Albert Flores', rating: '3.5' },
   { avatar: 'assets/images/avatars/reviewer5.png', name: 'Kathryn Murphy', rating: '5.0' },
 ].map((review) => ({ ...review, date: REVIEW_DATE, text: REVIEW_TEXT }));

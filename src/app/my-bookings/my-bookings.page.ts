@@ -9,6 +9,7 @@ import { NavService } from '../navigation/nav.service';
 import { AccountService } from '../data/account.service';
 import { Booking } from '../data/bookings';
 import { HoursPipe } from './hours.pipe';
+import { WholeLineDirective } from '../shared/whole-line/whole-line.directive';
 import { RecordTextDirective } from '../shared/record-text/record-text.directive';
 
 @Component({
@@ -25,6 +26,7 @@ import { RecordTextDirective } from '../shared/record-text/record-text.directive
     TranslatePipe,
     RecordTextDirective,
     HoursPipe,
+    WholeLineDirective,
   ],
 })
 export class MyBookingsPage {

@@ -46,11 +46,22 @@ export function releaseFocus(screen: Element): HTMLElement | null {
   return focused;
 }
 
+const TOP_HEADING = 'h1, [role="heading"][aria-level="1"]';
+
 /** What a screen reader is told of a screen it has moved to: its title, else its first heading. */
 export function screenName(screen: Element): string {
-  const heading =
-    screen.querySelector('h1, [role="heading"][aria-level="1"]') ?? screen.querySelector('h2, h3, [role="heading"]');
+  const heading = screen.querySelector(TOP_HEADING) ?? screen.querySelector('h2, h3, [role="heading"]');
   return heading?.textContent?.replace(/\s+/g, ' ').trim() ?? '';
+}
+
+/** Puts the focus on the screen's top heading, as a screen reader expects after a page move. */
+export function focusScreenHeading(screen: Element): void {
+  const heading = screen.querySelector<HTMLElement>(TOP_HEADING);
+  if (heading) {
+    heading.tabIndex = -1;
+    // At the top of a screen just entered: nothing to scroll to.
+    heading.focus();
+  }
 }
 
 /**
@@ -84,8 +95,9 @@ export class ScreenChangesService {
   }
 
   /**
-   * A page move leaves the focus on no control, so a screen reader would say nothing of it: the
-   * new screen's name goes to a live region. The first screen is read with the page.
+   * A page move that leaves the focus on no control (a heading took it already on a forward
+   * move) would tell a screen reader nothing: the new screen's name goes to a live region. The
+   * first screen is read with the page.
    */
   private announceScreens(): void {
     let first = true;
@@ -98,13 +110,21 @@ export class ScreenChangesService {
         first = false;
         return;
       }
+      // The heading that took the focus is read already.
+      if (this.document.activeElement?.matches(TOP_HEADING)) {
+        return;
+      }
       this.announced.set(screenName(screen));
     });
   }
 
-  /** A screen shown again after Back is as it was left: its entrance over, its focus back. */
+  /**
+   * A screen shown again after Back is as it was left: its entrance over, its focus back. A
+   * screen met for the first time (Skip, any forward move) takes the focus on its heading.
+   */
   private keepScreensAsLeft(): void {
     const focusLeft = new WeakMap<Element, HTMLElement>();
+    let first = true;
     this.listen('ionViewWillLeave', (screen) => {
       for (const part of screen.querySelectorAll(ENTRANCES)) {
         part.classList.add(ENTERED_CLASS);
@@ -118,9 +138,14 @@ export class ScreenChangesService {
       const focused = focusLeft.get(screen);
       focusLeft.delete(screen);
       const active = this.document.activeElement;
-      if (focused?.isConnected && (!active || active === this.document.body)) {
+      const unfocused = !active || active === this.document.body;
+      const outlet = screen.parentElement?.localName === 'ion-router-outlet';
+      if (focused?.isConnected && unfocused) {
         focused.focus({ preventScroll: true });
+      } else if (!focused && unfocused && outlet && !first) {
+        focusScreenHeading(screen);
       }
+      first &&= !outlet;
     });
   }
 

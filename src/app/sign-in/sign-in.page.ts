@@ -50,6 +50,7 @@ const OPTIONS_PER_TASK = 40;
 const LTR_ISOLATE = '\u2066';
 const POP_ISOLATE = '\u2069';
 
+import { PickerKeysDirective } from './picker-keys.directive';
 @Component({
   selector: 'app-sign-in',
   templateUrl: './sign-in.page.html',
@@ -63,6 +64,7 @@ const POP_ISOLATE = '\u2069';
     TranslatePipe,
     FormHeadingComponent,
     CountryPickerStyleComponent,
+    PickerKeysDirective,
   ],
 })
 export class SignInPage implements OnInit, ViewWillEnter, ViewWillLeave {

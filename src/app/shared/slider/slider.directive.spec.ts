@@ -3,7 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import type { SwiperContainer } from 'swiper/element';
 import { vi } from 'vitest';
 import { MotionService } from '../../navigation/motion.service';
-import { SLIDE_SPEED_MS, SliderDirective, slideIndex } from './slider.directive';
+import { SLIDE_SPEED_MS, SliderDirective, releaseTarget, slideIndex } from './slider.directive';
 
 @Component({
   template: `
@@ -40,6 +40,33 @@ describe('slideIndex', () => {
   });
 });
 
+describe('releaseTarget', () => {
+  // Slide 1 of 3, 400 px wide; forward and velocity point towards the next slide.
+  it.each([
+    ['a slow drag short of half springs back', 150, 50, 1],
+    ['a slow drag past half takes the next slide', 210, 50, 2],
+    ['a slow drag back past half takes the previous slide', -210, -50, 0],
+    ['a fast short flick takes the next slide', 40, 900, 2],
+    ['a fast short flick back takes the previous slide', -40, -900, 0],
+    ['a drag past half flung back returns', 300, -900, 1],
+    ['a drag back flung forward returns', -100, 900, 1],
+    ['a fast jiggle shorter than a fling changes nothing', 10, 900, 1],
+  ])('%s', (_, forward, velocity, slide) => {
+    expect(releaseTarget({ base: 1, count: 3, size: 400, forward, velocity })).toBe(slide);
+  });
+
+  it.each([
+    [0, -900, 0],
+    [2, 900, 2],
+  ])('from slide %d a fling at %d px/s stays within the slides', (base, velocity, slide) => {
+    expect(releaseTarget({ base, count: 3, size: 400, forward: Math.sign(velocity) * 300, velocity })).toBe(slide);
+  });
+
+  it('an unmeasured slider stays where it is', () => {
+    expect(releaseTarget({ base: 1, count: 3, size: 0, forward: 50, velocity: 0 })).toBe(1);
+  });
+});
+
 describe('SliderDirective', () => {
   let fixture: ComponentFixture<HostComponent>;
   let host: HostComponent;
@@ -68,6 +95,8 @@ describe('SliderDirective', () => {
     host.slider().start();
     const swiper = element().swiper;
     expect(swiper.params).toMatchObject({ slidesPerView: 1, spaceBetween: 0, loop: false, speed: 300 });
+    // The release is judged by speed and distance here, never by Swiper's duration rules.
+    expect(swiper.params).toMatchObject({ shortSwipes: false, longSwipes: false });
     expect(host.slider().activeIndex).toBe(0);
 
     host.slider().slideTo(2);
