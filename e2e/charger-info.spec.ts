@@ -152,6 +152,43 @@ test.describe('charger info', () => {
     await expect(info(page).getByRole('tab', { name: 'About' })).toBeVisible();
   });
 
+  // Anything else animated (a padding, a height, a font size) would lay the page out on every frame.
+  for (const motion of ['no-preference', 'reduce'] as const) {
+    test(`with ${motion}, the header folds and opens by transform and opacity alone`, async ({ page }) => {
+      await page.emulateMedia({ reducedMotion: motion });
+      await page.goto('/charger-info');
+      const header = info(page).locator('ion-header');
+      await expect(info(page).locator('.station-picture')).toBeVisible();
+
+      for (const [offset, collapsed] of [
+        [300, true],
+        [40, false],
+      ] as const) {
+        const animated = await info(page).evaluate(async (screen, offset) => {
+          const content = screen.querySelector('ion-content') as unknown as HTMLIonContentElement;
+          const before = new Set(screen.getAnimations({ subtree: true }));
+          await content.scrollToPoint(0, offset, 0);
+          // The fold starts in the frame after the class changes.
+          await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+          // A change after no time at all (a delayed step) lays out once, not on every frame.
+          const properties = screen
+            .getAnimations({ subtree: true })
+            .filter((animation) => !before.has(animation) && Number(animation.effect?.getTiming().duration) > 0)
+            .flatMap((animation) => (animation.effect as KeyframeEffect).getKeyframes())
+            .flatMap((frame) => Object.keys(frame))
+            .filter((key) => !['offset', 'computedOffset', 'easing', 'composite'].includes(key));
+          return [...new Set(properties)].sort();
+        }, offset);
+        if (collapsed) await expect(header).toHaveClass(/collapsed/);
+        else await expect(header).not.toHaveClass(/collapsed/);
+        expect(animated).toEqual(motion === 'reduce' ? [] : ['opacity', 'transform', 'transformOrigin']);
+        // Once it has played, the footer is back in its place.
+        await expect(info(page).locator('ion-footer')).not.toHaveAttribute('style', /margin/);
+      }
+      await expect(info(page).getByText('74C Aaliyah River, Hemilton')).toBeVisible();
+    });
+  }
+
   test('the typical road comes back to the Reviews pane as it was left', async ({ page }) => {
     await page.goto('/');
     await expectStack(page, ['app-sign-in']);

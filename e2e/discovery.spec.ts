@@ -132,6 +132,35 @@ test.describe('home', () => {
     await expectStack(page, ['app-home', 'app-account']);
   });
 
+  // The map view's footer is see-through, over a map that reaches under it only once Ionic has
+  // measured the footer: until then the page itself has to hide the home screen's bottom card.
+  test('no frame of the map view lets the home screen show under its footer', async ({ page }) => {
+    await page.goto('/home');
+    const home = topScreen(page, 'app-home');
+    await expect(home.locator('app-station-card').last()).toBeVisible();
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { seen: string[] }).seen = seen;
+      const watch = () => {
+        const view = document.querySelector<HTMLElement>('app-map-view');
+        const footer = view?.querySelector('ion-footer')?.getBoundingClientRect();
+        const ground = view?.querySelector('ion-content')?.shadowRoot?.querySelector('#background-content');
+        if (view && footer && ground) {
+          const opaque = !/rgba\(.*, 0\)|transparent/.test(getComputedStyle(view).backgroundColor);
+          const covered = ground.getBoundingClientRect().bottom >= footer.bottom - 1;
+          seen.push(opaque || covered ? 'covered' : 'open');
+        }
+        if (seen.length < 30) requestAnimationFrame(watch);
+      };
+      requestAnimationFrame(watch);
+    });
+    await home.getByRole('button', { name: 'Show map' }).click();
+    await expectStack(page, ['app-home', 'app-map-view']);
+    await expect.poll(() => page.evaluate(() => (window as unknown as { seen: string[] }).seen.length)).toBe(30);
+    const seen = await page.evaluate(() => (window as unknown as { seen: string[] }).seen);
+    expect(seen.filter((frame) => frame === 'open')).toEqual([]);
+  });
+
   test('on a narrow phone the address is cut on one line and both glyph buttons stay', async ({ page }) => {
     await page.setViewportSize({ width: 240, height: 640 });
     await page.goto('/home');

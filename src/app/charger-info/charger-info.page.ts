@@ -1,4 +1,15 @@
-import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, inject, signal, viewChild } from '@angular/core';
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  CUSTOM_ELEMENTS_SCHEMA,
+  ElementRef,
+  inject,
+  Injector,
+  type OnDestroy,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -11,11 +22,13 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { MotionService } from '../navigation/motion.service';
 import { NavService } from '../navigation/nav.service';
 import { StationService } from '../data/station.service';
 import { BackButtonComponent } from '../shared/back-button/back-button.component';
 import { SegmentChange, SliderDirective, slideIndex } from '../shared/slider/slider.directive';
 import { RecordTextDirective } from '../shared/record-text/record-text.directive';
+import { HeaderFold } from './header-fold';
 
 /** Offset from the top, in px, at which the header collapses. */
 export const COLLAPSE_OFFSET = 100;
@@ -51,8 +64,11 @@ export interface ContentScroll {
     SliderDirective,
   ],
 })
-export class ChargerInfoPage implements ViewWillEnter {
+export class ChargerInfoPage implements ViewWillEnter, OnDestroy {
   private readonly nav = inject(NavService);
+  private readonly injector = inject(Injector);
+  private readonly motion = inject(MotionService);
+  private readonly fold = new HeaderFold(inject(ElementRef<HTMLElement>).nativeElement, () => this.motion.reduced());
   private readonly slider = viewChild.required(SliderDirective);
   private readonly content = viewChild.required(IonContent);
 
@@ -96,7 +112,17 @@ export class ChargerInfoPage implements ViewWillEnter {
       return;
     }
     // Offset 0 expands too: a fling back to the top may report nothing else.
-    this.addClass.set(offset >= COLLAPSE_OFFSET);
+    const collapsed = offset >= COLLAPSE_OFFSET;
+    if (collapsed === this.addClass()) {
+      return;
+    }
+    const first = this.fold.measure();
+    this.addClass.set(collapsed);
+    afterNextRender(() => this.fold.play(first, collapsed), { injector: this.injector });
+  }
+
+  ngOnDestroy(): void {
+    this.fold.stop();
   }
 
   protected addReview(): void {
