@@ -1,5 +1,5 @@
 import { CDPSession, Page } from '@playwright/test';
-import { readdirSync } from 'node:fs';
+import { SCREEN_PATHS, screenTag } from '../tools/screens/route-table.mjs';
 import { expect, expectStack, stack, test, topScreen } from './fixtures';
 
 /**
@@ -227,9 +227,10 @@ test('screens that leave the stack leave nothing behind', async ({ page, context
 
   // A dropped screen may linger until a timer of its own fires (a button's ripple fading out);
   // a screen that leaks would be there once for every round.
-  // The pieces of shared/ linger inside such a screen; only screens are counted.
-  const pieces = readdirSync('src/app/shared').map((folder) => `app-${folder}`);
-  const screens = after.leftBehind.filter((tag) => !pieces.includes(tag));
+  // The pieces inside such a screen (its header, the sign-in's picker) linger with it; only the
+  // screens of the route table are counted.
+  const screenTags = SCREEN_PATHS.map(screenTag);
+  const screens = after.leftBehind.filter((tag) => screenTags.includes(tag));
   expect(screens.length, `screens left behind: ${after.leftBehind.join(', ')}`).toBeLessThanOrEqual(2);
   expect(new Set(screens).size, `screens left behind: ${after.leftBehind.join(', ')}`).toBe(screens.length);
   expect(after.leftBehind.length, `elements left behind: ${after.leftBehind.join(', ')}`).toBeLessThanOrEqual(25);
