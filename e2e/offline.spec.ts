@@ -544,34 +544,21 @@ const SCENARIOS: Scenario[] = [
       await restart(page);
     },
   },
-  {
-    name: 'ngsw.json 500 then offline',
+  // A manifest that answers an error is taken for a server away: the kept copy stays.
+  ...[500, 404].map((status): Scenario => ({
+    name: `ngsw.json ${status} then offline`,
     failing: ['/ngsw.json'],
     outcome: 'screen',
     run: async (page, context, site) => {
       await install(page, site);
-      await context.route('**/ngsw.json*', answer(500));
+      await context.route('**/ngsw.json*', answer(status));
       await restart(page);
       await expectUsableOrLine(page);
       await expectCheckPutOff(page);
       await goOffline(context, site);
       await restart(page);
     },
-  },
-  {
-    name: 'ngsw.json 404 then offline',
-    failing: ['/ngsw.json'],
-    outcome: 'screen',
-    run: async (page, context, site) => {
-      await install(page, site);
-      await context.route('**/ngsw.json*', answer(404));
-      await restart(page);
-      await expectUsableOrLine(page);
-      await expectCheckPutOff(page);
-      await goOffline(context, site);
-      await restart(page);
-    },
-  },
+  })),
   {
     name: 'ngsw.json 404, then a new version',
     failing: ['/ngsw.json'],
