@@ -47,6 +47,23 @@ for (const code of ['en', 'ar']) {
       await expect(toAccount).toBeFocused();
     });
 
+    test('the country picker says its name once, and the chosen country after it', async ({ page }) => {
+      await page.goto('/sign-in');
+      const picker = topScreen(page, 'app-sign-in').locator('ion-select');
+      await expect(picker.locator('button')).toHaveAccessibleName(texts['select_country']);
+      await picker.click();
+      const dialog = page.locator('ion-alert.country-picker');
+      await expect(dialog.locator('.alert-title')).toHaveText(texts['select_country']);
+      const country = dialog.getByRole('radio').nth(2);
+      const countryName = (await country.innerText()).trim();
+      await country.click();
+      await dialog.locator('.alert-button').last().click();
+      await expect(dialog).toHaveCount(0);
+      await expect(picker.locator('button')).toHaveAccessibleName(
+        new RegExp(`^${texts['select_country']}, \\W*${countryName.replace(/[()+]/g, '\\$&')}\\W*$`),
+      );
+    });
+
     test('in the country picker the arrow keys move the focus and keep it in view', async ({ page }) => {
       await page.goto('/sign-in');
       await topScreen(page, 'app-sign-in').locator('ion-select').click();

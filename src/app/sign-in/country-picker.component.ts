@@ -14,7 +14,8 @@ import {
 } from '@angular/core';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { TranslatePipe } from '@ngx-translate/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { MotionService } from '../navigation/motion.service';
 import { idle } from '../start-up/first-screen';
 import { PickerKeysDirective } from './picker-keys.directive';
@@ -39,6 +40,7 @@ const OPTIONS_PER_TASK = 40;
 export class CountryPickerComponent {
   private readonly changes = inject(ChangeDetectorRef);
   private readonly motion = inject(MotionService);
+  private readonly translate = inject(TranslateService);
 
   readonly options = input.required<readonly CountryOption[]>();
   /** Entries are drawn only while this holds: while the screen is the one shown. */
@@ -52,8 +54,15 @@ export class CountryPickerComponent {
   /** A tap while `waiting`: Ionic's own would open an empty dialog. */
   readonly wanted = output<void>();
 
+  /**
+   * The field's name and the dialog's title. Ionic names the field by its label and then its text,
+   * the placeholder while nothing is chosen: the label is set only once a country is, so the name
+   * is said once.
+   */
+  protected readonly heading = toSignal(this.translate.stream('select_country'), { initialValue: '' });
   /** The dialog's rules are keyed to its class; it appears at once where motion is reduced. */
   protected readonly interfaceOptions = computed(() => ({
+    header: this.heading() as string,
     cssClass: 'country-picker',
     animated: !this.motion.reduced(),
   }));
