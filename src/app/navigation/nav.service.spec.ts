@@ -71,10 +71,12 @@ describe('NavService', () => {
   ])('resets to %j as %s', async (path, target) => {
     const { nav, navController } = setUp();
     expect(await nav.root(path)).toBe(true);
-    // A reset takes the top history entry's place, as the first screen of a new stack.
+    // A reset takes the top history entry's place, as the first screen of a new stack, and comes
+    // in over the screen it replaces.
     expect(navController.navigateRoot).toHaveBeenCalledWith(target, {
       replaceUrl: true,
       state: expect.objectContaining({ depth: 1 }),
+      animated: true,
     });
   });
 

@@ -120,7 +120,7 @@ export class NavService {
         this.historyMove = this.onHistoryMove();
       } else if (event instanceof NavigationStart && this.redirectedRoot) {
         // Ionic forgets a direction when the move it was given for is cancelled, redirected too.
-        this.navController.setDirection('root');
+        this.navController.setDirection('root', true);
       } else if (ended(event) && this.redirectedRoot && !isRedirect(event)) {
         this.redirectedRoot.done(event instanceof NavigationEnd);
         this.redirectedRoot = null;
@@ -150,7 +150,9 @@ export class NavService {
   /**
    * Replaces the whole stack by the screen alone. The history steps back to the stack's first
    * entry and the screen takes its place, so that the browser's back from a root leaves the app as
-   * the hardware key does, and nothing the reset dropped lies behind it.
+   * the hardware key does, and nothing the reset dropped lies behind it. The new root comes in over
+   * the screen it replaces, as a pushed one does: shown at once, it would stand empty until its
+   * entrance began. The first screen of a run has nothing to come in over, and appears at once.
    */
   root(path: string): Promise<boolean> {
     const target = this.resolve(path);
@@ -170,7 +172,7 @@ export class NavService {
             this.pendingRoot = { target, state, done };
             this.location.historyGo(1 - depth);
           })
-        : this.navController.navigateRoot(target, { replaceUrl: true, state })
+        : this.navController.navigateRoot(target, { replaceUrl: true, state, animated: true })
     )
       .catch(() => false)
       .finally(() => {
