@@ -119,9 +119,7 @@ test.describe('a reset', () => {
       },
     },
   ]) {
-    test(`${name}: the screen left stays until the new one's content shows, never a blank frame`, async ({
-      page,
-    }) => {
+    test(`${name}: the screen left stays until the new one's content shows, never a blank frame`, async ({ page }) => {
       const tap = await run(page);
       await sampleFrames(page, from, to);
       await tap.click();

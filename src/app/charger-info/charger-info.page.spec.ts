@@ -53,6 +53,18 @@ describe('ChargerInfoPage', () => {
     expect(page.addClass()).toBe(false);
   });
 
+  it.each([
+    ['once the screen has come in', () => page.ionViewDidEnter()],
+    ['when a pane is picked first', () => page.onSegmentChange(change('2'))],
+  ])('draws Photos and Reviews %s', async (_when, act) => {
+    stubSlider(0);
+    const drawn = () => (fixture.nativeElement as HTMLElement).querySelectorAll('.photo, .review').length;
+    expect(drawn()).toBe(0);
+    act();
+    await fixture.whenStable();
+    expect(drawn()).toBe(page['photos'].length + page['reviews'].length);
+  });
+
   describe('onScroll', () => {
     const offsets: [string, ContentScroll, boolean, boolean][] = [
       // [case, event, collapsed before, collapsed after]

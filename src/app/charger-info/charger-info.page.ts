@@ -20,7 +20,7 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import type { ViewWillEnter } from '@ionic/angular';
+import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { MotionService } from '../navigation/motion.service';
 import { NavService } from '../navigation/nav.service';
@@ -64,7 +64,7 @@ export interface ContentScroll {
     SliderDirective,
   ],
 })
-export class ChargerInfoPage implements ViewWillEnter, OnDestroy {
+export class ChargerInfoPage implements ViewWillEnter, ViewDidEnter, OnDestroy {
   private readonly nav = inject(NavService);
   private readonly injector = inject(Injector);
   private readonly motion = inject(MotionService);
@@ -82,9 +82,15 @@ export class ChargerInfoPage implements ViewWillEnter, OnDestroy {
   readonly segment = signal('0');
   /** True while the header is collapsed. */
   readonly addClass = signal(false);
+  /** Whether the panes not shown first (Photos, Reviews) are drawn. */
+  readonly panesDrawn = signal(false);
 
   ionViewWillEnter(): void {
     this.slider().start();
+  }
+
+  ionViewDidEnter(): void {
+    this.panesDrawn.set(true);
   }
 
   onSegmentChange(event: SegmentChange): void {
@@ -92,6 +98,7 @@ export class ChargerInfoPage implements ViewWillEnter, OnDestroy {
     if (pane === undefined) {
       return;
     }
+    this.panesDrawn.set(true);
     this.segment.set(String(pane));
     this.slider().slideTo(pane);
   }

@@ -115,9 +115,19 @@ describe('MapViewPage', () => {
   it.each([
     ['the list button', '.glyph-button', 'chargers'],
     ['a card', 'swiper-slide:last-child app-station-card button', 'charger-info'],
-  ])('%s leads to %s', (_name, selector, path) => {
+  ])('%s leads to %s', async (_name, selector, path) => {
+    page.ionViewDidEnter();
+    await fixture.whenStable();
     element(selector).click();
     expect(nav.navigate).toHaveBeenCalledExactlyOnceWith(path);
+  });
+
+  it('draws the first card at once and the others once the screen has come in, or a marker asks', async () => {
+    const cards = () => fixture.nativeElement.querySelectorAll('swiper-slide app-station-card').length;
+    expect(cards()).toBe(1);
+    page.onSegmentChange(change('3'));
+    await fixture.whenStable();
+    expect(cards()).toBe(markers().length);
   });
 
   describe('with the real slider', () => {

@@ -1,5 +1,5 @@
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
-import type { ViewWillEnter } from '@ionic/angular';
+import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -74,7 +74,7 @@ export function mapMarkers(stations: readonly Station[]): readonly MapMarker[] {
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
-export class MapViewPage implements ViewWillEnter {
+export class MapViewPage implements ViewWillEnter, ViewDidEnter {
   private readonly nav = inject(NavService);
   private readonly slider = viewChild.required(SliderDirective);
 
@@ -82,9 +82,15 @@ export class MapViewPage implements ViewWillEnter {
   protected readonly markers = mapMarkers(inject(StationService).onMap());
   /** The selected marker: always the index of the card the slider shows, as text. */
   readonly segment = signal('0');
+  /** Whether the cards after the first are drawn. */
+  readonly cardsDrawn = signal(false);
 
   ionViewWillEnter(): void {
     this.slider().start();
+  }
+
+  ionViewDidEnter(): void {
+    this.cardsDrawn.set(true);
   }
 
   /** Marker to card: moves this view's slider to the card of the picked marker. */
@@ -93,6 +99,7 @@ export class MapViewPage implements ViewWillEnter {
     if (index === undefined) {
       return;
     }
+    this.cardsDrawn.set(true);
     this.segment.set(String(index));
     this.slider().slideTo(index);
   }
