@@ -18,6 +18,32 @@ const projectRoot = resolve(here, '..', '..');
 
 // ---- options ----------------------------------------------------------------------------------
 const argv = process.argv.slice(2);
+const VALUED = ['--runs', '--json', '--www', '--network', '--walk-steps'];
+const FLAGS = ['--no-walk', '--help', '-h'];
+/** The usage lines of this file's header. */
+function usage() {
+  const header = readFileSync(fileURLToPath(import.meta.url), 'utf8')
+    .split('\n')
+    .slice(1);
+  return header
+    .slice(
+      0,
+      header.findIndex((line) => !line.startsWith('//')),
+    )
+    .map((line) => line.replace(/^\/\/ ?/, ''))
+    .join('\n');
+}
+{
+  // A misspelt option would otherwise run the whole benchmark with its defaults.
+  const unknown = argv.filter(
+    (arg, i) => arg.startsWith('-') && !VALUED.includes(arg) && !FLAGS.includes(arg) && !VALUED.includes(argv[i - 1]),
+  );
+  if (argv.includes('--help') || argv.includes('-h') || unknown.length) {
+    if (unknown.length) console.error(`Unknown option ${unknown.join(', ')}.\n`);
+    console.log(usage());
+    process.exit(unknown.length ? 2 : 0);
+  }
+}
 const option = (name, fallback) => {
   const i = argv.indexOf(name);
   return i >= 0 && argv[i + 1] !== undefined ? argv[i + 1] : fallback;
