@@ -16,7 +16,10 @@ test.describe('the benchmark options', () => {
     });
   }
 
-  for (const args of [['--run', '3'], ['--runs', '3', '--nowalk']]) {
+  for (const args of [
+    ['--run', '3'],
+    ['--runs', '3', '--nowalk'],
+  ]) {
     test(`a misspelt option (${args.join(' ')}) is refused with the usage`, () => {
       const { status, stdout, stderr } = bench(...args);
       assert.equal(status, 2);
