@@ -53,3 +53,32 @@ test.describe('on a 320 px phone', () => {
     });
   }
 });
+
+test.describe('station lists', () => {
+  for (const width of [320, 390]) {
+    test(`at ${width} px, every card of a list places its rating line as its neighbours do, in every language`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height: 844 });
+      const mixed: string[] = [];
+      for (const code of CODES) {
+        await seed(page, { language: code });
+        for (const { path, tag } of SCREENS.filter(({ tag }) => tag === 'app-home' || tag === 'app-chargers')) {
+          await page.goto(path);
+          const screen = topScreen(page, tag);
+          await expect(page.locator('html')).toHaveAttribute('lang', code);
+          await expect(screen.locator('app-station-card').first()).toBeVisible();
+          await page.evaluate(() => document.fonts.ready.then(() => undefined));
+          // The lines are placed in the frame after they are drawn.
+          await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+          const placed = await screen
+            .locator('app-station-card .card')
+            .evaluateAll((cards) => cards.map((card) => card.classList.contains('line-below')));
+          if (new Set(placed).size > 1)
+            mixed.push(`${code} ${path}: ${placed.map((below) => (below ? 'below' : 'beside')).join(' ')}`);
+        }
+      }
+      expect(mixed).toEqual([]);
+    });
+  }
+});

@@ -5,6 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NavService } from '../navigation/nav.service';
 import { ScreenHeaderComponent } from '../shared/screen-header/screen-header.component';
+import { WholeLinesDirective } from '../shared/whole-line/whole-line.directive';
 import { StationCardComponent } from '../shared/station-card/station-card.component';
 import { StationService } from '../data/station.service';
 
@@ -16,7 +17,15 @@ export const CONNECTOR = 'J-1772';
   templateUrl: './chargers.page.html',
   styleUrl: './chargers.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonButtons, IonButton, TranslatePipe, ScreenHeaderComponent, StationCardComponent],
+  imports: [
+    IonContent,
+    IonButtons,
+    IonButton,
+    TranslatePipe,
+    ScreenHeaderComponent,
+    StationCardComponent,
+    WholeLinesDirective,
+  ],
 })
 export class ChargersPage {
   private readonly nav = inject(NavService);

@@ -8,6 +8,7 @@ import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NavService } from '../navigation/nav.service';
+import { WholeLinesDirective } from '../shared/whole-line/whole-line.directive';
 import { StationCardComponent } from '../shared/station-card/station-card.component';
 import { StationService } from '../data/station.service';
 import { Station } from '../data/stations';
@@ -51,6 +52,7 @@ export const HOME_ADDRESS = 'B 101, Nirvana Point, Hemilton';
     TranslatePipe,
     RecordTextDirective,
     StationCardComponent,
+    WholeLinesDirective,
   ],
 })
 export class HomePage {
