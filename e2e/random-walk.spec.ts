@@ -111,6 +111,8 @@ async function settle(page: Page): Promise<Settled | null> {
           const pages = [...document.querySelectorAll('ion-router-outlet > .ion-page')];
           const overlays = [...document.querySelectorAll(OVERLAYS)];
           if (moving() || pages.some((p) => p.classList.contains('ion-page-invisible'))) return null;
+          // A tap whose answer is still coming (the country list opens once its code is in).
+          if (document.querySelector('[aria-busy="true"]')) return null;
           const shown = pages.filter((p) => !p.classList.contains('ion-page-hidden'));
           // Until the first screen arrives there is nothing to look at.
           if (shown.length === 0) return null;
@@ -208,6 +210,11 @@ for (const start of ['en', 'ar']) {
 
     /** Back to the root of the stack, to the account, the language screen, and a confirmed language. */
     const changeLanguage = async (code: string) => {
+      // An open dialog is closed first, as a user would before going elsewhere.
+      for (let guard = 0; guard < 5 && (await check()).overlay; guard++) {
+        trail.push(`${step}: road: Escape`);
+        await page.keyboard.press('Escape');
+      }
       for (let guard = 0; guard < 25; guard++) {
         const [top] = (await check()).screens;
         const back = topScreen(page, top as ScreenTag).locator('ion-back-button');

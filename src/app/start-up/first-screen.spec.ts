@@ -40,6 +40,8 @@ describe('the first screen', () => {
 
   it('ends its entrance when the rising rows have, whatever else keeps moving', async () => {
     const { page, rise } = screen(false);
+    // On a busy machine the test page may draw its first frame late: its animations start with it.
+    await expect.poll(() => rise.getAnimations().length).toBe(1);
     const [entrance] = rise.getAnimations();
     expect(entrance.playState).not.toBe('finished');
     await entranceOver(page);
