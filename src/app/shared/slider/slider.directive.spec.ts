@@ -128,6 +128,25 @@ describe('SliderDirective', () => {
     expect(element().swiper.params.speed).toBe(speed);
   });
 
+  it('measures its slides again for a new width only, not for a new height', () => {
+    const slider = element();
+    slider.style.display = 'block';
+    slider.style.width = '300px';
+    host.slider().start();
+    const swiper = slider.swiper;
+    expect(swiper.params.resizeObserver).toBe(false);
+    const update = vi.spyOn(swiper, 'update');
+    // A taller pane changes nothing of the slides.
+    slider.style.height = '500px';
+    host.slider().start();
+    expect(update).not.toHaveBeenCalled();
+    // A window resized while the screen was covered: measured when it shows again.
+    slider.style.width = '200px';
+    host.slider().start();
+    expect(update).toHaveBeenCalledTimes(1);
+    expect(swiper.width).toBe(200);
+  });
+
   it('runs in the page direction, and follows it when the direction arrives late', async () => {
     root.dir = 'rtl';
     host.slider().start();

@@ -111,11 +111,20 @@ export class SliderDirective {
    */
   start(): void {
     const element = this.element;
-    if (element.swiper) {
+    const running = element.swiper;
+    if (running) {
+      // A window resized while the screen was covered found it without a size.
+      if (running.width !== element.clientWidth) {
+        running.update();
+      }
       return;
     }
     element.dir = this.pageDirection();
     element.speed = this.motion.reduced() ? 0 : SLIDE_SPEED_MS;
+    // Swiper's resize observer takes every change of the slider's height (a taller pane, the
+    // header folding) for a resize and measures all its slides again, frame after frame: only
+    // the window's width changes the slides' size.
+    element.resizeObserver = false;
     Object.assign(element, this.releaseByVelocity());
     element.initialize();
     this.followPageDirection();
