@@ -42,7 +42,8 @@ export class CountryPickerComponent {
   private readonly motion = inject(MotionService);
   private readonly translate = inject(TranslateService);
 
-  readonly options = input.required<readonly CountryOption[]>();
+  /** Empty until the screen's binding reaches it: a press can come before. */
+  readonly options = input<readonly CountryOption[]>([]);
   /** Entries are drawn only while this holds: while the screen is the one shown. */
   readonly shown = input(true);
   readonly chosen = input<CountryOption | null>(null);
