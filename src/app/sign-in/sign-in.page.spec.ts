@@ -233,14 +233,17 @@ describe('SignInPage', () => {
       expect(opened).toEqual([MANY.length]);
     });
 
-    it.each(['pointerdown', 'keydown'])('takes a %s that comes before the screen has given it its list', async (type) => {
-      setup();
-      const picker = TestBed.createComponent(CountryPickerComponent);
-      picker.detectChanges();
-      const select = (picker.nativeElement as HTMLElement).querySelector('ion-select')!;
-      expect(() => select.dispatchEvent(new Event(type, { bubbles: true }))).not.toThrow();
-      expect(select.querySelectorAll('ion-select-option')).toHaveLength(0);
-    });
+    it.each(['pointerdown', 'keydown'])(
+      'takes a %s that comes before the screen has given it its list',
+      async (type) => {
+        setup();
+        const picker = TestBed.createComponent(CountryPickerComponent);
+        picker.detectChanges();
+        const select = (picker.nativeElement as HTMLElement).querySelector('ion-select')!;
+        expect(() => select.dispatchEvent(new Event(type, { bubbles: true }))).not.toThrow();
+        expect(select.querySelectorAll('ion-select-option')).toHaveLength(0);
+      },
+    );
 
     it.each(['pointerdown', 'keydown'])('is drawn whole at a %s on the picker, before it opens', async (type) => {
       const { host, entries } = await drawPicker();
